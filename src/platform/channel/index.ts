@@ -1,0 +1,11 @@
+export { codecMapEntries, isCodecMap, type CodecObject, type CodecValue } from './codec';
+export { HostError, MissingHandlerError } from './errors';
+export { NativeChannel } from './native_channel';
+export {
+  currentTransport,
+  installTransport,
+  type CallHandler,
+  type HostCall,
+  type HostTransport,
+  type InvokeOptions,
+} from './transport';

@@ -1,0 +1,73 @@
+export type LogLevel = 'info' | 'warning' | 'error';
+
+/** One line of the application log. */
+export interface LogEntry {
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly time: number;
+}
+
+const consoleOf: Record<LogLevel, (message: string) => void> = {
+  info: (m) => {
+    console.info(m);
+  },
+  warning: (m) => {
+    console.warn(m);
+  },
+  error: (m) => {
+    console.error(m);
+  },
+};
+
+/**
+ * The application log: fixed texts followed by values, to the console and to a bounded in-memory history that
+ * tests and the simulated host's panel read.
+ */
+export class AppLog {
+  private entries: LogEntry[] = [];
+  private readonly listeners = new Set<(entry: LogEntry) => void>();
+
+  constructor(
+    private readonly capacity = 500,
+    private readonly toConsole = true,
+  ) {}
+
+  info(message: string): void {
+    this.write('info', message);
+  }
+
+  warning(message: string): void {
+    this.write('warning', message);
+  }
+
+  error(message: string): void {
+    this.write('error', message);
+  }
+
+  /** The kept lines, oldest first. */
+  history(): readonly LogEntry[] {
+    return this.entries;
+  }
+
+  /** The kept messages, oldest first (handy in tests). */
+  messages(level?: LogLevel): string[] {
+    return this.entries.filter((e) => level === undefined || e.level === level).map((e) => e.message);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  /** Calls `listener` for every new line; returns the unsubscribe function. */
+  subscribe(listener: (entry: LogEntry) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private write(level: LogLevel, message: string): void {
+    const entry: LogEntry = { level, message, time: Date.now() };
+    this.entries = [...this.entries.slice(Math.max(0, this.entries.length - this.capacity + 1)), entry];
+    if (this.toConsole) consoleOf[level](`[${level}] ${message}`);
+    for (const listener of this.listeners) listener(entry);
+  }
+}

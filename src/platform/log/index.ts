@@ -1,0 +1,1 @@
+export { AppLog, type LogEntry, type LogLevel } from './app_log';

@@ -1,0 +1,110 @@
+import { NativeChannel, isCodecMap, codecMapEntries, type CodecValue } from '../channel';
+
+/** The host-side key-value store's channel (ours, not a content SDK's). */
+export const storeChannelName = 'app/key_value_store';
+
+/** A stored value: yes/no, text or list of texts. */
+export type StoredValue = boolean | string | readonly string[];
+
+/** The host refused a write. */
+export class StoreWriteError extends Error {
+  override readonly name = 'StoreWriteError';
+}
+
+function toStoredValue(value: CodecValue): StoredValue | undefined {
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (Array.isArray(value) && value.every((v): v is string => typeof v === 'string')) return [...value];
+  return undefined; // other kinds are not ours to read; treated as absent
+}
+
+/**
+ * The platform's persistent key-value store. It lives on the host (which writes keys too), so it is opened
+ * asynchronously with a snapshot that makes reads synchronous; a write completes only once the host accepted it.
+ */
+export class KeyValueStore {
+  private constructor(
+    private readonly channel: NativeChannel,
+    private readonly values: Map<string, StoredValue>,
+  ) {}
+
+  /** Opens the store by reading the host's snapshot of every key. */
+  static async open(channel = new NativeChannel(storeChannelName)): Promise<KeyValueStore> {
+    const reply = await channel.invoke('getAll');
+    const values = new Map<string, StoredValue>();
+    if (isCodecMap(reply)) {
+      for (const [key, raw] of codecMapEntries(reply)) {
+        const value = toStoredValue(raw);
+        if (typeof key === 'string' && value !== undefined) values.set(key, value);
+      }
+    }
+    return new KeyValueStore(channel, values);
+  }
+
+  /** The yes/no at `key`, or `undefined` when absent or of another kind. */
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  /** The text at `key`, or `undefined` when absent or of another kind. */
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** The list of texts at `key`, or `undefined` when absent or of another kind. */
+  getStringList(key: string): readonly string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? value : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** Completes when the host accepted the value; fails with `StoreWriteError` (or the channel's error) when not. */
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write('setBool', key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write('setString', key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write('setStringList', key, [...value]);
+  }
+
+  /** Completes when the key is gone on the host. */
+  async remove(key: string): Promise<void> {
+    await this.accepted('remove', { key });
+    this.values.delete(key);
+  }
+
+  private async write(method: string, key: string, value: StoredValue): Promise<void> {
+    await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
+    this.values.set(key, value);
+  }
+
+  private async accepted(method: string, argument: CodecValue): Promise<void> {
+    // the host answers true once the value is persisted; anything else is a refusal
+    const reply = await this.channel.invoke(method, argument);
+    if (reply !== true) throw new StoreWriteError(`The host refused ${method}`);
+  }
+}
+
+let shared: Promise<KeyValueStore> | undefined;
+
+/** The one shared store of the run: opened on the first call, the same instance for every caller after. */
+export function sharedStore(): Promise<KeyValueStore> {
+  shared ??= KeyValueStore.open().catch((error: unknown) => {
+    shared = undefined; // a failed open may be retried
+    throw error;
+  });
+  return shared;
+}
+
+/** Forgets the shared store (tests start each case with a fresh host). */
+export function resetSharedStoreForTests(): void {
+  shared = undefined;
+}

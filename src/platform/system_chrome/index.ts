@@ -1,0 +1,7 @@
+export {
+  setOverlayStyle,
+  setPreferredOrientations,
+  systemChromeChannelName,
+  type Orientation,
+  type OverlayStyle,
+} from './system_chrome';
