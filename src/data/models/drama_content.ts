@@ -1,0 +1,213 @@
+import type { CodecObject } from '../../platform/channel';
+import { isAnyMap, textForm, valueAt, type AnyMap } from '../../core/bridge/models/map_access';
+
+/** The fields of a drama; every one has a default, so a record can be built from any subset. */
+export interface DramaContentFields {
+  readonly id?: number;
+  readonly title?: string;
+  readonly coverImage?: string;
+  readonly status?: number;
+  readonly total?: number;
+  readonly index?: number;
+  readonly type?: string;
+  readonly desc?: string;
+  readonly freeSet?: number;
+  readonly lockSet?: number;
+  readonly isFavor?: boolean;
+  readonly favoriteCount?: number;
+  readonly groupId?: number;
+}
+
+/** The map form of a drama, as the native side sends and receives it (all 13 keys, in this order). */
+export interface DramaContentMap extends CodecObject {
+  readonly id: number;
+  readonly title: string;
+  readonly coverImage: string;
+  readonly status: number;
+  readonly total: number;
+  readonly index: number;
+  readonly type: string;
+  readonly desc: string;
+  readonly freeSet: number;
+  readonly lockSet: number;
+  readonly isFavor: boolean;
+  readonly favoriteCount: number;
+  readonly groupId: number;
+}
+
+/** A text field: a text, or nothing for "". */
+function textAt(map: AnyMap, key: string): string {
+  const value = valueAt(map, key);
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got: ${textForm(value)}`);
+  return value;
+}
+
+/** A yes/no field: a yes/no, or nothing for no. */
+function boolAt(map: AnyMap, key: string): boolean {
+  const value = valueAt(map, key);
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a yes/no, got: ${textForm(value)}`);
+  return value;
+}
+
+const decimalInteger = /^\s*[+-]?\d+\s*$/;
+
+/** One short drama as the native drama SDK describes it. Records are equal only when they are the same object. */
+export class DramaContent {
+  readonly id: number;
+  readonly title: string;
+  readonly coverImage: string;
+  /** 0 = finished ("已完结"), 1 = ongoing ("连载中"). */
+  readonly status: number;
+  /** Number of episodes. */
+  readonly total: number;
+  /** The episode the native side reports for the drama. */
+  readonly index: number;
+  /** Genre label. */
+  readonly type: string;
+  readonly desc: string;
+  /** Number of free episodes. */
+  readonly freeSet: number;
+  readonly lockSet: number;
+  /** Followed by the user, as the native side reports it. */
+  readonly isFavor: boolean;
+  /** Popularity count. */
+  readonly favoriteCount: number;
+  readonly groupId: number;
+
+  constructor(fields: DramaContentFields = {}) {
+    this.id = fields.id ?? 0;
+    this.title = fields.title ?? '';
+    this.coverImage = fields.coverImage ?? '';
+    this.status = fields.status ?? 0;
+    this.total = fields.total ?? 0;
+    this.index = fields.index ?? 0;
+    this.type = fields.type ?? '';
+    this.desc = fields.desc ?? '';
+    this.freeSet = fields.freeSet ?? 0;
+    this.lockSet = fields.lockSet ?? 0;
+    this.isFavor = fields.isFavor ?? false;
+    this.favoriteCount = fields.favoriteCount ?? 0;
+    this.groupId = fields.groupId ?? 0;
+  }
+
+  /**
+   * Reads a drama map. Integer fields take numbers (fraction dropped) and numeric texts, anything else as 0; a text
+   * field that is not a text, or an "isFavor" that is not a yes/no, throws `TypeError`.
+   */
+  static fromMap(map: AnyMap): DramaContent {
+    const int = (key: string) => DramaContent._asInt(valueAt(map, key));
+    return new DramaContent({
+      id: int('id'),
+      title: textAt(map, 'title'),
+      coverImage: textAt(map, 'coverImage'),
+      status: int('status'),
+      total: int('total'),
+      index: int('index'),
+      type: textAt(map, 'type'),
+      desc: textAt(map, 'desc'),
+      freeSet: int('freeSet'),
+      lockSet: int('lockSet'),
+      isFavor: boolAt(map, 'isFavor'),
+      favoriteCount: int('favoriteCount'),
+      groupId: int('groupId'),
+    });
+  }
+
+  /**
+   * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are parsed,
+   * and everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0. Internal to the content records.
+   */
+  static _asInt(value: unknown): number {
+    let result = 0;
+    if (typeof value === 'number') result = Number.isFinite(value) ? Math.trunc(value) : 0;
+    else if (typeof value === 'string' && decimalInteger.test(value)) result = Number(value);
+    return Number.isSafeInteger(result) ? result + 0 : 0; // + 0 turns -0 into 0
+  }
+
+  /** All 13 fields in their fixed key order. */
+  toMap(): DramaContentMap {
+    return {
+      id: this.id,
+      title: this.title,
+      coverImage: this.coverImage,
+      status: this.status,
+      total: this.total,
+      index: this.index,
+      type: this.type,
+      desc: this.desc,
+      freeSet: this.freeSet,
+      lockSet: this.lockSet,
+      isFavor: this.isFavor,
+      favoriteCount: this.favoriteCount,
+      groupId: this.groupId,
+    };
+  }
+
+  /** A drama worth showing: a positive id and a title. */
+  get isValid(): boolean {
+    return this.id > 0 && this.title !== '';
+  }
+
+  /** "短剧" without a known episode count, else "<total> 集". */
+  get episodeText(): string {
+    return this.total < 1 ? '短剧' : `${this.total} 集`;
+  }
+
+  /** The description, or the genre when there is none. */
+  get summary(): string {
+    return this.desc !== '' ? this.desc : this.type;
+  }
+
+  /** The same drama with `isFavor` replaced. */
+  copyWith({ isFavor }: { readonly isFavor?: boolean }): DramaContent {
+    return new DramaContent({ ...this.toMap(), isFavor: isFavor ?? this.isFavor });
+  }
+}
+
+/** The fields of a page; every one has a default. */
+export interface DramaContentPageFields {
+  readonly items?: readonly DramaContent[];
+  readonly hasMore?: boolean;
+  readonly total?: number;
+  readonly requestId?: string;
+}
+
+/** One page of dramas as a list query answers it. */
+export class DramaContentPage {
+  /** The one shared page without items (no more, total 0, no request id). */
+  static readonly empty = new DramaContentPage();
+
+  /** Only valid dramas, in the order the native side sent them. */
+  readonly items: readonly DramaContent[];
+  readonly hasMore: boolean;
+  readonly total: number;
+  readonly requestId: string;
+
+  constructor(fields: DramaContentPageFields = {}) {
+    this.items = Object.freeze([...(fields.items ?? [])]);
+    this.hasMore = fields.hasMore ?? false;
+    this.total = fields.total ?? 0;
+    this.requestId = fields.requestId ?? '';
+  }
+
+  /**
+   * Reads a page map: "items" must be a list (or nothing), whose map elements become dramas and only the valid
+   * ones are kept; a wrongly typed "items", "hasMore" or "requestId", or a bad drama field, throws `TypeError`.
+   */
+  static fromMap(map: AnyMap): DramaContentPage {
+    const rawItems = valueAt(map, 'items') ?? [];
+    if (!Array.isArray(rawItems)) throw new TypeError(`"items" must be a list, got: ${textForm(rawItems)}`);
+    const items = (rawItems as readonly unknown[])
+      .filter(isAnyMap)
+      .map((element) => DramaContent.fromMap(element))
+      .filter((drama) => drama.isValid);
+    return new DramaContentPage({
+      items,
+      hasMore: boolAt(map, 'hasMore'),
+      total: DramaContent._asInt(valueAt(map, 'total')),
+      requestId: textAt(map, 'requestId'),
+    });
+  }
+}
