@@ -1,5 +1,5 @@
 import { HostError, MissingHandlerError, installTransport, type CodecValue } from '../../platform/channel';
-import { FakeHost } from '../../platform/channel/testing';
+import { FakeHost, type FakeReply } from '../../platform/channel/testing';
 import { DramaContent } from '../../data/models/drama_content';
 import { DramaBridge, dramaChannelName } from './drama_bridge';
 
@@ -7,8 +7,7 @@ function setup(reply: CodecValue | undefined = '{"code":1,"msg":"ok"}') {
   const host = new FakeHost();
   installTransport(host);
   const bridge = new DramaBridge();
-  const answer = (method: string, value: CodecValue | undefined = reply) =>
-    host.on(dramaChannelName, method, value);
+  const answer = (method: string, value: FakeReply = reply) => host.on(dramaChannelName, method, value);
   return { host, bridge, answer };
 }
 
