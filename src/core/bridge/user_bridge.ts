@@ -1,0 +1,52 @@
+import { NativeChannel, type CodecObject } from '../../platform/channel';
+import { valueCell } from '../../platform/state';
+import { PluginResult } from './models/plugin_result';
+
+/** The native channel of the user and attribution service. */
+export const userChannelName = 'corvina/user_plugin';
+
+/** The fixed distribution channel the user service is told at start. */
+const qudao = 'oppo';
+
+/**
+ * Calls `method` on a channel whose replies must be a text holding a JSON object, read into a `PluginResult`.
+ * Host errors, a missing implementation, a reply of another kind and a text that is not a JSON object are thrown
+ * failures, never envelopes (the user and ad channels answer this way).
+ */
+export async function callJsonObject(
+  channel: NativeChannel,
+  method: string,
+  argument?: CodecObject,
+): Promise<PluginResult> {
+  const reply = await channel.invoke(method, argument);
+  if (typeof reply !== 'string')
+    throw new TypeError(`${method} must answer a JSON object text, got: ${kindOf(reply)}`);
+  return PluginResult.fromJson(reply);
+}
+
+// Only the kind goes into an error message: replies of these channels carry the user's token.
+function kindOf(reply: unknown): string {
+  if (reply === undefined) return 'nothing';
+  if (reply === null) return 'null';
+  return Array.isArray(reply) ? 'a list' : typeof reply;
+}
+
+/** The client of the user channel: who the user is and the end of the new-user step. */
+export class UserBridgeHelper {
+  constructor(private readonly channel = new NativeChannel(userChannelName)) {}
+
+  /** Asks for the user record ("token", "is_attribution", "finish_new" in `data`); throws on a malformed reply. */
+  initUser(): Promise<PluginResult> {
+    return callJsonObject(this.channel, 'initUser', { qudao });
+  }
+
+  /** Tells the user service the new-user step is finished; sends no argument at all; throws on a malformed reply. */
+  finishNewUser(): Promise<PluginResult> {
+    return callJsonObject(this.channel, 'finishNewUser');
+  }
+}
+
+/** A user channel client, dropped when nothing watches it. */
+export const userBridgeProvider = valueCell('userBridgeProvider', () => new UserBridgeHelper(), {
+  autoDispose: true,
+});
