@@ -1,0 +1,23 @@
+export { registerBackInterceptor } from './back_interceptors';
+export { browserHistory, type HistoryLike } from './history';
+export {
+  useBackInterceptor,
+  useIsTopPage,
+  usePageActive,
+  usePopGuard,
+  useRouter,
+  useRouterState,
+  useTabs,
+  type Tabs,
+} from './hooks';
+export { defineRoute, type Route } from './route';
+export {
+  createRouter,
+  Router,
+  type NavigationObserver,
+  type Page,
+  type RouterOptions,
+  type RouterState,
+} from './router';
+export { RouterView } from './router_view';
+export { TabsOutlet } from './tabs_outlet';

@@ -1,0 +1,161 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import {
+  createRouter,
+  defineRoute,
+  RouterView,
+  TabsOutlet,
+  useBackInterceptor,
+  usePageActive,
+  usePopGuard,
+  useTabs,
+} from '.';
+import { createMemoryHistory } from './testing';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const active = usePageActive();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setCount((c) => c + 1);
+      }}
+    >
+      {label} {count} {active ? 'active' : 'paused'}
+    </button>
+  );
+}
+
+function Shell() {
+  const { activeIndex, setActiveIndex, children } = useTabs();
+  return (
+    <>
+      <TabsOutlet />
+      {children.map((tab, i) => (
+        <button
+          key={tab.name}
+          type="button"
+          aria-pressed={i === activeIndex}
+          onClick={() => {
+            setActiveIndex(i);
+          }}
+        >
+          to {tab.name}
+        </button>
+      ))}
+    </>
+  );
+}
+
+function GuardedForm() {
+  const [dirty, setDirty] = useState(true);
+  usePopGuard(() => !dirty);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setDirty(false);
+      }}
+    >
+      save
+    </button>
+  );
+}
+
+function DialogPage() {
+  const [open, setOpen] = useState(true);
+  useBackInterceptor(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return <p>{open ? 'dialog open' : 'dialog closed'}</p>;
+}
+
+const Home = defineRoute({ name: 'Home', path: '', builder: () => <Counter label="home" /> });
+const Feed = defineRoute({ name: 'Feed', path: 'feed', builder: () => <Counter label="feed" /> });
+const ShellRoute = defineRoute({
+  name: 'Shell',
+  path: '/',
+  builder: () => <Shell />,
+  children: [Home, Feed],
+});
+const Detail = defineRoute({ name: 'Detail', path: '/detail', builder: () => <Counter label="detail" /> });
+const Form = defineRoute({ name: 'Form', path: '/form', builder: () => <GuardedForm /> });
+const Dialog = defineRoute({ name: 'Dialog', path: '/dialog', builder: () => <DialogPage /> });
+
+function setup(path = '/') {
+  const history = createMemoryHistory(path);
+  const router = createRouter([ShellRoute, Detail, Form, Dialog], { history });
+  render(<RouterView router={router} />);
+  const pageOf = (name: string) => {
+    const pages = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+    return [...pages];
+  };
+  return { router, history, user: userEvent.setup(), pageOf };
+}
+
+describe('RouterView', () => {
+  it('keeps the pages beneath mounted with their state, inert and hidden from assistive tech', async () => {
+    const { router, user, pageOf } = setup();
+    await user.click(screen.getByRole('button', { name: 'home 0 active' }));
+    await act(() => router.push(Detail));
+    const [shell] = pageOf('Shell');
+    expect(shell).toHaveAttribute('inert');
+    expect(shell).toHaveAttribute('aria-hidden', 'true');
+    expect(within(shell ?? document.body).getByText('home 1 paused', { exact: false })).toBeInTheDocument();
+    expect(pageOf('Detail')[0]).not.toHaveAttribute('inert');
+    await act(() => router.maybePop());
+    expect(screen.getByRole('button', { name: 'home 1 active' })).toBeInTheDocument();
+    expect(pageOf('Shell')[0]).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('shows the same route pushed twice as two pages with their own state', async () => {
+    const { router, user, pageOf } = setup();
+    await act(() => router.push(Detail));
+    await user.click(screen.getByRole('button', { name: 'detail 0 active' }));
+    await act(() => router.push(Detail));
+    const [first, second] = pageOf('Detail');
+    expect(first).toHaveTextContent('detail 1 paused');
+    expect(second).toHaveTextContent('detail 0 active');
+    expect(second).toHaveClass('entering');
+  });
+
+  it('creates a tab page on first use and keeps it, pausing the hidden one', async () => {
+    const { user } = setup();
+    expect(screen.queryByText(/feed/)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'home 0 active' }));
+    await user.click(screen.getByRole('button', { name: 'to Feed' }));
+    expect(screen.getByRole('button', { name: 'feed 0 active' })).toBeInTheDocument();
+    const home = document.querySelector('[data-tab="Home"]');
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveTextContent('home 1 paused');
+    await user.click(screen.getByRole('button', { name: 'to Home' }));
+    expect(screen.getByRole('button', { name: 'home 1 active' })).toBeInTheDocument();
+  });
+
+  it('opens on the tab of a directly loaded tab path', () => {
+    setup('/feed');
+    expect(screen.getByRole('button', { name: 'feed 0 active' })).toBeInTheDocument();
+    expect(screen.queryByText(/home/)).not.toBeInTheDocument();
+  });
+
+  it('lets a page refuse the back action until its guard allows it', async () => {
+    const { router, history, user, pageOf } = setup('/form');
+    await act(() => history.back());
+    expect(pageOf('Form')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'save' }));
+    await act(() => history.back());
+    expect(pageOf('Form')).toHaveLength(0);
+    expect(router.getState().pages).toHaveLength(1);
+  });
+
+  it('closes an open dialog on back before the page', async () => {
+    const { history, pageOf } = setup('/dialog');
+    await act(() => history.back());
+    expect(screen.getByText('dialog closed')).toBeInTheDocument();
+    await act(() => history.back());
+    expect(pageOf('Dialog')).toHaveLength(0);
+  });
+});

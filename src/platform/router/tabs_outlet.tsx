@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { classNames } from './class_names';
+import { useTabs } from './hooks';
+import type { Route } from './route';
+import { TabActiveContext } from './router_context';
+import styles from './router.module.css';
+
+/**
+ * Shows the active tab of the enclosing tab host page with a 300 ms ease cross-fade; a tab page is created the
+ * first time its tab is shown and kept, with its state and scroll position, while other tabs are active.
+ */
+export function TabsOutlet({ className }: { readonly className?: string }) {
+  const { activeIndex, children, openedIndexes } = useTabs();
+  return (
+    <div className={classNames(styles.tabs, className)}>
+      {openedIndexes.map((index) => {
+        const route = children[index];
+        return route === undefined ? null : (
+          <TabPage key={index} route={route} active={index === activeIndex} />
+        );
+      })}
+    </div>
+  );
+}
+
+const TabPage = memo(function TabPage({ route, active }: { route: Route; active: boolean }) {
+  return (
+    <TabActiveContext value={active}>
+      <div
+        className={classNames(styles.tab, active && styles.activeTab)}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+        data-tab={route.name}
+      >
+        {route.builder()}
+      </div>
+    </TabActiveContext>
+  );
+});
