@@ -42,6 +42,7 @@ interface Source {
 }
 
 const sources = new WeakMap<AnyCell, Source>();
+const mainCells = new WeakMap<Def, AnyCell>();
 const replacements = new WeakMap<Override, { readonly def: Def; readonly replacement: Replacement }>();
 
 /** The definition and facet behind a readable made here. */
@@ -49,6 +50,13 @@ export function sourceOf(cell: AnyCell): Source {
   const source = sources.get(cell);
   if (!source) throw new TypeError('Not a cell of this state container');
   return source;
+}
+
+/** The cell itself (its state readable) of a definition, as observers get it. */
+export function cellOf(def: Def): AnyCell {
+  const cell = mainCells.get(def);
+  if (!cell) throw new TypeError(`${def.name} has no cell`);
+  return cell;
 }
 
 /** The definition an override applies to, and what it puts in place. */
@@ -65,6 +73,7 @@ function readable<T>(def: Def, facet: Facet): Readable<T> {
     },
   };
   sources.set(cell, { def, facet });
+  if (facet === 'state') mainCells.set(def, cell);
   return cell;
 }
 
@@ -104,7 +113,7 @@ export function mutableCell<T>(
 /** A cell held by the notifier that `create` makes (one instance per life of the cell). */
 export function notifierCell<S, N extends Notifier<S>>(
   name: string,
-  create: () => N,
+  create: () => N & Notifier<S>, // the intersection lets S be inferred from the notifier class
   options?: CellOptions,
 ): NotifierCell<S, N> {
   const def = define(name, 'notifier', create, options);
@@ -117,7 +126,7 @@ export function notifierCell<S, N extends Notifier<S>>(
 /** A cell held by the asynchronous notifier that `create` makes (one instance per life of the cell). */
 export function asyncNotifierCell<S, N extends AsyncNotifier<S>>(
   name: string,
-  create: () => N,
+  create: () => N & AsyncNotifier<S>,
   options?: CellOptions,
 ): AsyncNotifierCell<S, N> {
   const def = define(name, 'asyncNotifier', create, options);

@@ -1,17 +1,21 @@
 import type { AsyncValue, Ref } from './types';
 
 /** What the container lends a notifier: its current ref and access to its cell's state. */
-export interface NotifierHost<S, V = never> {
+export interface NotifierHost<S> {
   readonly ref: Ref;
   getState(): S;
   setState(state: S): void;
-  getFuture(): Promise<V>;
+}
+
+/** What the container lends an asynchronous notifier: also the promise of its latest load. */
+export interface AsyncNotifierHost<S> extends NotifierHost<AsyncValue<S>> {
+  getFuture(): Promise<S>;
 }
 
 /** The key under which the container attaches a notifier to its cell (not visible to features). */
 export const hostKey = Symbol('notifierHost');
 
-function hostOf<S, V>(host: NotifierHost<S, V> | undefined): NotifierHost<S, V> {
+function hostOf<H>(host: H | undefined): H {
   if (!host) throw new Error('A notifier is usable only once its cell was read from a container');
   return host;
 }
@@ -41,7 +45,7 @@ export abstract class Notifier<S> {
 
 /** A holder of asynchronous state `S`; `build` loads the first value. */
 export abstract class AsyncNotifier<S> {
-  [hostKey]?: NotifierHost<AsyncValue<S>, S>;
+  [hostKey]?: AsyncNotifierHost<S>;
 
   /** The ref of the cell's current computation. */
   protected get ref(): Ref {
