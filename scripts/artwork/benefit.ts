@@ -1,5 +1,6 @@
 import { palette } from './palette';
-import { document, linear, radial, round, seeded, shadow, starPath } from './svg';
+import { scatter } from './scenery';
+import { document, linear, radial, round, shadow, starPath } from './svg';
 
 /** The claim button's place in the 344-wide design; the dialog lays its tap area exactly here. */
 export const claimButton = { left: 56, top: 371, width: 232, height: 62 } as const;
@@ -40,19 +41,13 @@ function token(x: number, y: number, r: number): string {
 }
 
 function confetti(): string {
-  const random = seeded(344);
   const colors = ['#FFFFFF', palette.amber, '#FFE0A8', palette.coral];
-  const pieces: string[] = [];
-  for (let i = 0; i < 26; i += 1) {
-    const x = round(12 + random() * 320);
-    const y = round(14 + random() * 130);
-    const color = colors[i % colors.length] ?? '#FFFFFF';
+  let index = 0;
+  return scatter(344, 26, [12, 14, 320, 130], (x, y, random) => {
+    const color = colors[index++ % colors.length] ?? '#FFFFFF';
     const angle = Math.round(random() * 180);
-    pieces.push(
-      `<rect x="${x}" y="${y}" width="5" height="2.4" rx="1.2" fill="${color}" fill-opacity="${round(0.5 + random() * 0.5)}" transform="rotate(${angle} ${x} ${y})"/>`,
-    );
-  }
-  return pieces.join('');
+    return `<rect x="${x}" y="${y}" width="5" height="2.4" rx="1.2" fill="${color}" fill-opacity="${round(0.5 + random() * 0.5)}" transform="rotate(${angle} ${x} ${y})"/>`;
+  });
 }
 
 function rays(cx: number, cy: number): string {
@@ -118,7 +113,7 @@ export function newUserBenefit(): string {
     `<circle cx="306" cy="30" r="70" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="30" cy="120" r="46" fill="#FFFFFF" fill-opacity="0.1"/>`,
     confetti(),
     `<rect x="112" y="22" width="120" height="28" rx="14" fill="#FFFFFF" fill-opacity="0.25"/>`,
-    text(172, 42, 15, 700, '#FFFFFF', '欢迎加入', ' letter-spacing="4"'),
+    text(174, 42, 15, 700, '#FFFFFF', '欢迎加入', ' letter-spacing="4"'),
     text(172, 102, 40, 700, '#C04A00', '新人专享福利', ' opacity="0.35" transform="translate(0 3)"'),
     text(172, 102, 40, 700, '#FFFFFF', '新人专享福利'),
     text(172, 134, 16, 400, '#8A3A00', '观看一段精彩视频，即可领取'),
@@ -132,7 +127,7 @@ export function newUserBenefit(): string {
     `<rect x="${b.left}" y="${b.top + 5}" width="${b.width}" height="${b.height}" rx="${b.height / 2}" fill="#C43A08" fill-opacity="0.55"/>`,
     `<rect x="${b.left}" y="${b.top}" width="${b.width}" height="${b.height}" rx="${b.height / 2}" fill="url(#button)"/>`,
     `<rect x="${b.left + 10}" y="${b.top + 5}" width="${b.width - 20}" height="${round(b.height * 0.42)}" rx="${round(b.height * 0.21)}" fill="url(#buttonShine)"/>`,
-    text(b.left + b.width / 2, b.top + 40, 24, 700, '#FFFFFF', '立即领取', ' letter-spacing="2"'),
+    text(b.left + b.width / 2 + 1, b.top + 40, 24, 700, '#FFFFFF', '立即领取', ' letter-spacing="2"'),
     text(172, 450, 12, 400, '#B0611E', '完整观看视频后自动发放'),
   ].join('');
   return document(344, 457, defs, body);

@@ -8,6 +8,7 @@ import {
   petals,
   rain,
   ridge,
+  scatter,
   skyline,
   specks,
   windLines,
@@ -490,33 +491,21 @@ export function filmCover(w: number, h: number): string {
 
 /** A soft-focus placeholder: warm out-of-focus light, as if the cover were still coming into view. */
 export function softFocus(w: number, h: number, seed: number): string {
-  const random = (() => {
-    let s = seed;
-    return () => {
-      s = (s * 16807) % 2147483647;
-      return s / 2147483647;
-    };
-  })();
   const colors = [palette.amber, palette.orange, palette.coral, '#FFFFFF', palette.apricot];
-  const blobs: string[] = [];
-  for (let i = 0; i < 7; i += 1) {
-    const color = colors[i % colors.length] ?? palette.amber;
-    blobs.push(
-      `<circle cx="${round(random() * w)}" cy="${round(random() * h)}" r="${round(w * (0.22 + random() * 0.22))}" fill="${color}" fill-opacity="${round(0.45 + random() * 0.4)}"/>`,
-    );
-  }
-  const bokeh: string[] = [];
-  for (let i = 0; i < 9; i += 1) {
-    bokeh.push(
-      `<circle cx="${round(random() * w)}" cy="${round(random() * h)}" r="${round(4 + random() * 9)}" fill="#FFFFFF" fill-opacity="${round(0.18 + random() * 0.3)}"/>`,
-    );
-  }
+  let index = 0;
+  const blobs = scatter(seed, 7, [0, 0, w, h], (cx, cy, random) => {
+    const color = colors[index++ % colors.length] ?? palette.amber;
+    return `<circle cx="${cx}" cy="${cy}" r="${round(w * (0.22 + random() * 0.22))}" fill="${color}" fill-opacity="${round(0.45 + random() * 0.4)}"/>`;
+  });
+  const bokeh = scatter(seed + 1, 9, [0, 0, w, h], (cx, cy, random) => {
+    return `<circle cx="${cx}" cy="${cy}" r="${round(4 + random() * 9)}" fill="#FFFFFF" fill-opacity="${round(0.18 + random() * 0.3)}"/>`;
+  });
   const defs = `${linear('base', [
     [0, palette.cream],
     [1, palette.apricot],
   ])}${blur('far', w * 0.12)}${blur('near', 1.6)}`;
   const figureBlur = `<g filter="url(#far)" opacity="0.45">${figure('dress', w * 0.5, h * 0.95, h * 0.62, '#B8541A')}</g>`;
-  const body = `<rect width="${w}" height="${h}" fill="url(#base)"/><g filter="url(#far)">${blobs.join('')}</g>${figureBlur}<g filter="url(#near)">${bokeh.join('')}</g>`;
+  const body = `<rect width="${w}" height="${h}" fill="url(#base)"/><g filter="url(#far)">${blobs}</g>${figureBlur}<g filter="url(#near)">${bokeh}</g>`;
   return document(w, h, defs, body);
 }
 

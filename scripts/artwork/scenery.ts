@@ -91,83 +91,71 @@ export function ridge(
   return `<path d="${d}" fill="${fill}"${alpha}/>`;
 }
 
-/** Scattered small dots (stars, dust, bokeh specks) inside a box. */
-export function specks(
-  seed: number,
-  count: number,
-  box: readonly [x: number, y: number, width: number, height: number],
-  radius: readonly [min: number, max: number],
-  fill: string,
-  opacity: readonly [min: number, max: number] = [0.5, 1],
-): string {
-  const random = seeded(seed);
-  const dots: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const cx = round(box[0] + random() * box[2]);
-    const cy = round(box[1] + random() * box[3]);
-    const r = round(radius[0] + random() * (radius[1] - radius[0]));
-    const alpha = round(opacity[0] + random() * (opacity[1] - opacity[0]));
-    dots.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill-opacity="${alpha}"/>`);
-  }
-  return `<g fill="${fill}">${dots.join('')}</g>`;
-}
+/** A box as x, y, width, height. */
+export type Box = readonly [x: number, y: number, width: number, height: number];
 
-/** Slanted rain streaks inside a box. */
-export function rain(
+/** Calls `draw` at `count` seeded random points of a box; `random` goes on with the same sequence. */
+export function scatter(
   seed: number,
   count: number,
-  box: readonly [number, number, number, number],
-  color: string,
-): string {
-  const random = seeded(seed);
-  const streaks: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const x = round(box[0] + random() * box[2]);
-    const y = round(box[1] + random() * box[3]);
-    const length = round(4 + random() * 6);
-    streaks.push(`<path d="M${x} ${y} l${round(-length * 0.25)} ${length}"/>`);
-  }
-  return `<g stroke="${color}" stroke-width="0.5" stroke-linecap="round" stroke-opacity="0.55">${streaks.join('')}</g>`;
-}
-
-/** Petals drifting on the wind: small rotated ellipses. */
-export function petals(
-  seed: number,
-  count: number,
-  box: readonly [number, number, number, number],
-  fill: string,
+  box: Box,
+  draw: (x: number, y: number, random: () => number) => string,
 ): string {
   const random = seeded(seed);
   const items: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const cx = round(box[0] + random() * box[2]);
-    const cy = round(box[1] + random() * box[3]);
+    const x = round(box[0] + random() * box[2]);
+    const y = round(box[1] + random() * box[3]);
+    items.push(draw(x, y, random));
+  }
+  return items.join('');
+}
+
+/** Scattered small dots (stars, dust, bokeh specks) inside a box. */
+export function specks(
+  seed: number,
+  count: number,
+  box: Box,
+  radius: readonly [min: number, max: number],
+  fill: string,
+  opacity: readonly [min: number, max: number] = [0.5, 1],
+): string {
+  const dots = scatter(seed, count, box, (cx, cy, random) => {
+    const r = round(radius[0] + random() * (radius[1] - radius[0]));
+    const alpha = round(opacity[0] + random() * (opacity[1] - opacity[0]));
+    return `<circle cx="${cx}" cy="${cy}" r="${r}" fill-opacity="${alpha}"/>`;
+  });
+  return `<g fill="${fill}">${dots}</g>`;
+}
+
+/** Slanted rain streaks inside a box. */
+export function rain(seed: number, count: number, box: Box, color: string): string {
+  const streaks = scatter(seed, count, box, (x, y, random) => {
+    const length = round(4 + random() * 6);
+    return `<path d="M${x} ${y} l${round(-length * 0.25)} ${length}"/>`;
+  });
+  return `<g stroke="${color}" stroke-width="0.5" stroke-linecap="round" stroke-opacity="0.55">${streaks}</g>`;
+}
+
+/** Petals drifting on the wind: small rotated ellipses. */
+export function petals(seed: number, count: number, box: Box, fill: string): string {
+  const items = scatter(seed, count, box, (cx, cy, random) => {
     const size = round(1 + random() * 1.6);
     const angle = Math.round(random() * 180);
     const alpha = round(0.55 + random() * 0.45);
-    items.push(
-      `<ellipse cx="${cx}" cy="${cy}" rx="${size}" ry="${round(size * 0.55)}" fill-opacity="${alpha}" transform="rotate(${angle} ${cx} ${cy})"/>`,
-    );
-  }
-  return `<g fill="${fill}">${items.join('')}</g>`;
+    return `<ellipse cx="${cx}" cy="${cy}" rx="${size}" ry="${round(size * 0.55)}" fill-opacity="${alpha}" transform="rotate(${angle} ${cx} ${cy})"/>`;
+  });
+  return `<g fill="${fill}">${items}</g>`;
 }
 
-/** Gently curved wind lines across a box. */
-export function windLines(
-  seed: number,
-  count: number,
-  box: readonly [number, number, number, number],
-  color: string,
-): string {
-  const random = seeded(seed);
-  const lines: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const x = round(box[0] + random() * box[2] * 0.6);
-    const y = round(box[1] + random() * box[3]);
+/** Gently curved wind lines starting in the left part of a box. */
+export function windLines(seed: number, count: number, box: Box, color: string): string {
+  const starts: Box = [box[0], box[1], box[2] * 0.6, box[3]];
+  const lines = scatter(seed, count, starts, (x, y, random) => {
     const length = round(box[2] * (0.25 + random() * 0.3));
-    lines.push(`<path d="M${x} ${y} q${round(length / 2)} ${round(-3 - random() * 3)} ${length} 0"/>`);
-  }
-  return `<g fill="none" stroke="${color}" stroke-width="0.8" stroke-linecap="round" stroke-opacity="0.6">${lines.join('')}</g>`;
+    return `<path d="M${x} ${y} q${round(length / 2)} ${round(-3 - random() * 3)} ${length} 0"/>`;
+  });
+  return `<g fill="none" stroke="${color}" stroke-width="0.8" stroke-linecap="round" stroke-opacity="0.6">${lines}</g>`;
 }
 
 /** A tiered palace roof silhouette with upturned eaves, centred on x, standing on `ground`. */
