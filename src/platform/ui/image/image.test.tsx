@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { AssetImage, NetworkImage } from '..';
+
+const cover = 'https://img.example.com/cover/1.jpg';
+const fallbackAsset = 'assets/images/figma/figma_episode_selector_sheet_cover.png';
+
+describe('NetworkImage', () => {
+  it('draws the address with cover fit at the given size', () => {
+    render(<NetworkImage src={cover} fallback={fallbackAsset} alt="封面" width={80} height={112} />);
+    const image = screen.getByRole('img', { name: '封面' });
+    expect(image).toHaveAttribute('src', cover);
+    expect(image).toHaveStyle({ width: '80px', height: '112px', objectFit: 'cover' });
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['no address', null],
+  ])('shows the fallback asset for %s', (_label, src) => {
+    render(<NetworkImage src={src} fallback={fallbackAsset} alt="封面" />);
+    expect(screen.getByRole('img', { name: '封面' })).toHaveAttribute('src', `/${fallbackAsset}`);
+  });
+
+  it('falls back on a failed load, then to a neutral box when the fallback fails too', () => {
+    render(<NetworkImage src={cover} fallback={fallbackAsset} alt="封面" width={80} height={112} />);
+    fireEvent.error(screen.getByRole('img', { name: '封面' }));
+    const fallback = screen.getByRole('img', { name: '封面' });
+    expect(fallback).toHaveAttribute('src', `/${fallbackAsset}`);
+    fireEvent.error(fallback);
+    const box = screen.getByRole('img', { name: '封面' });
+    expect(box.tagName).not.toBe('IMG');
+    expect(box).toHaveStyle({ width: '80px', height: '112px' });
+  });
+
+  it('shows a fallback element as given', () => {
+    render(<NetworkImage src={cover} fallback={<span>暂无封面</span>} alt="封面" />);
+    fireEvent.error(screen.getByRole('img'));
+    expect(screen.getByText('暂无封面')).toBeInTheDocument();
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+  });
+
+  it('tries a new address after the previous one failed', () => {
+    const { rerender } = render(<NetworkImage src={cover} fallback={fallbackAsset} alt="封面" />);
+    fireEvent.error(screen.getByRole('img'));
+    rerender(<NetworkImage src="https://img.example.com/cover/2.jpg" fallback={fallbackAsset} alt="封面" />);
+    expect(screen.getByRole('img')).toHaveAttribute('src', 'https://img.example.com/cover/2.jpg');
+  });
+});
+
+describe('AssetImage', () => {
+  it.each([
+    ['assets/images/a.png', '/assets/images/a.png'],
+    // A leading slash must not turn the path into another host ("//assets/...").
+    ['/assets/images/a.png', '/assets/images/a.png'],
+  ])('serves %s at %s', (name, url) => {
+    render(<AssetImage name={name} alt="图" fit="contain" />);
+    const image = screen.getByRole('img', { name: '图' });
+    expect(image).toHaveAttribute('src', url);
+    expect(image).toHaveStyle({ objectFit: 'contain' });
+  });
+
+  it('shows a neutral box of the same size when the asset fails', () => {
+    const { container } = render(<AssetImage name="assets/missing.png" width={48} height={48} />);
+    fireEvent.error(screen.getByRole('presentation'));
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.firstElementChild).toHaveStyle({ width: '48px', height: '48px' });
+    expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+});

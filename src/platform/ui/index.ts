@@ -1,0 +1,13 @@
+export { useAfterFirstFrame } from './frame/use_after_first_frame';
+export { AssetImage, assetUrl, type AssetImageProps } from './image/asset_image';
+export type { ImageBoxProps, ImageFit } from './image/image_box';
+export { NetworkImage, type NetworkImageProps } from './image/network_image';
+export { keyboardInset, useKeyboardInset } from './keyboard_inset';
+export { NativeView, platformViewsChannelName, type NativeViewProps } from './native_view/native_view';
+export { OverlayHost } from './overlay/overlay_host';
+export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/overlay_store';
+export { showBottomSheet, type BottomSheetOptions } from './overlay/show_bottom_sheet';
+export { showDialog, type DialogOptions } from './overlay/show_dialog';
+export { ToastHost } from './toast/toast_host';
+export { defaultToastDurationMs, showToast, type ToastOptions } from './toast/toast_store';
+export { UiHost } from './ui_host';

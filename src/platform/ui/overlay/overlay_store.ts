@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { registerBackInterceptor } from '../../router';
+
+/** Closes an open overlay with an optional result; later calls do nothing. */
+export type CloseOverlay<T> = (result?: T) => void;
+
+/** Draws an overlay's content; `close` ends it and settles the opener's promise. */
+export type OverlayRender<T> = (close: CloseOverlay<T>) => ReactNode;
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+/** What both overlay kinds share in their options. */
+export interface OverlayOptions<T> {
+  /** Whether a tap outside the content closes it (default true). */
+  readonly barrierDismissible?: boolean;
+  /** Replaces the default on the system back action (or Escape), which is to close with no result. */
+  readonly onBack?: (close: CloseOverlay<T>) => void;
+  /** The accessible name of the overlay. */
+  readonly label?: string;
+}
+
+/** One open (or closing) overlay as the host draws it. */
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  /** Draws the content, already bound to the opener's `close`. */
+  readonly render: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
+  readonly barrierColor: string | undefined;
+  readonly bare: boolean;
+  /** On while the exit animation runs; the entry no longer reacts. */
+  readonly closing: boolean;
+  /** Closes with no result (outside tap, drag down). */
+  readonly dismiss: () => void;
+  /** The system back action on this overlay (also Escape). */
+  readonly back: () => void;
+}
+
+export interface OpenRequest<T> extends OverlayOptions<T> {
+  readonly kind: OverlayKind;
+  readonly render: OverlayRender<T>;
+  readonly barrierColor?: string;
+  readonly bare?: boolean;
+  /** How long the entry stays drawn after closing (its exit animation), in ms. */
+  readonly exitMs: number;
+}
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+/** Opens an overlay above everything; resolves with the result it closes with (undefined when dismissed). */
+export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> {
+  const id = nextId++;
+  return new Promise<T | undefined>((resolve) => {
+    let closed = false;
+    const close: CloseOverlay<T> = (result) => {
+      if (closed) return;
+      closed = true;
+      releaseBack();
+      resolve(result);
+      if (request.exitMs <= 0) {
+        publish(entries.filter((e) => e.id !== id));
+        return;
+      }
+      publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+      setTimeout(() => {
+        publish(entries.filter((e) => e.id !== id));
+      }, request.exitMs);
+    };
+    const back = () => {
+      if (closed) return;
+      if (request.onBack) request.onBack(close);
+      else close();
+    };
+    const releaseBack = registerBackInterceptor(() => {
+      back();
+      return true;
+    });
+    const entry: OverlayEntry = {
+      id,
+      kind: request.kind,
+      render: () => request.render(close),
+      barrierDismissible: request.barrierDismissible ?? true,
+      label: request.label,
+      barrierColor: request.barrierColor,
+      bare: request.bare ?? false,
+      closing: false,
+      dismiss: () => {
+        close();
+      },
+      back,
+    };
+    publish([...entries, entry]);
+  });
+}
+
+/** The overlays currently drawn, oldest first. */
+export function overlaySnapshot(): readonly OverlayEntry[] {
+  return entries;
+}
+
+/** Calls `listener` whenever an overlay opens, starts closing or goes; returns the unsubscribe function. */
+export function subscribeOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The attribute that marks an overlay's root element with its id. */
+export const overlayAttribute = 'data-ui-overlay';
+
+/** Whether `element` lies beneath an open overlay (anything not inside the topmost one). */
+export function isCoveredByOverlay(element: Element): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  return element.closest(`[${overlayAttribute}]`)?.getAttribute(overlayAttribute) !== String(top.id);
+}

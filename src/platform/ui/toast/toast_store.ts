@@ -1,0 +1,48 @@
+/** One toast on screen. A fresh id per request lets the same text shown twice restart its life. */
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface ToastOptions {
+  /** How long the toast stays, in ms (default 2000). */
+  readonly durationMs?: number;
+}
+
+/** How long a toast stays when the caller does not say. */
+export const defaultToastDurationMs = 2000;
+
+let current: Toast | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function publish(toast: Toast | null): void {
+  current = toast;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Shows a plain text toast near the bottom, replacing the one on screen. Callable from anywhere, also after the
+ * page that asked for it has closed; empty text shows nothing.
+ */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  if (text.trim() === '') return;
+  clearTimeout(hideTimer);
+  const toast: Toast = { id: nextId++, text };
+  publish(toast);
+  hideTimer = setTimeout(() => {
+    if (current?.id === toast.id) publish(null);
+  }, options.durationMs ?? defaultToastDurationMs);
+}
+
+/** The toast on screen, if any. */
+export function currentToast(): Toast | null {
+  return current;
+}
+
+/** Calls `listener` whenever the toast changes; returns the unsubscribe function. */
+export function subscribeToast(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
