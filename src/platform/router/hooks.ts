@@ -51,8 +51,11 @@ export function useBackInterceptor(handler: () => boolean, active = true): void 
 
 /** What a tab host page needs to show its tabs. */
 export interface Tabs {
+  /** The index of the tab shown. */
   readonly activeIndex: number;
+  /** Shows another tab (the history entry follows by replacement, not a new entry). */
   readonly setActiveIndex: (index: number) => void;
+  /** The tab routes, in order. */
   readonly children: readonly Route[];
   /** The tabs shown so far, ascending: their pages are created on first use and kept. */
   readonly openedIndexes: readonly number[];

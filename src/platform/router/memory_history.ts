@@ -6,7 +6,7 @@ export interface MemoryEntry {
   readonly state: unknown;
 }
 
-/** A session history in memory, for tests: traversals arrive a microtask later, like popstate in a browser. */
+/** A session history in memory, for tests: traversals happen a microtask later, like popstate in a browser. */
 export interface MemoryHistory extends HistoryLike {
   /** Every entry, oldest first. */
   readonly entries: readonly MemoryEntry[];
@@ -47,12 +47,12 @@ export function createMemoryHistory(path = '/'): MemoryHistory {
       entries = entries.map((entry, i) => (i === index ? { path: to, state } : entry));
     },
     go(delta) {
-      const target = index + delta;
-      // Like a browser, a move past either end does nothing.
-      if (delta === 0 || target < 0 || target >= entries.length) return;
-      index = target;
-      const { state } = current();
+      // Like a browser, the move happens later (entries pushed meanwhile count), and one past either end does nothing.
       arrival = arrival.then(() => {
+        const target = index + delta;
+        if (delta === 0 || target < 0 || target >= entries.length) return;
+        index = target;
+        const { state } = current();
         for (const listener of [...listeners]) listener(state);
       });
     },

@@ -312,12 +312,17 @@ describe('the back action', () => {
     expect(names()).toEqual(['Shell']);
   });
 
-  it('undoes a forward move into a closed page', async () => {
+  it('undoes a forward move into a closed page before the next navigation', async () => {
     const { router, history, names, historyPaths } = setup();
     await router.push(Detail);
     await router.maybePop();
+    let pushed: Promise<void> | undefined;
+    const stop = history.listen(() => {
+      pushed ??= router.push(Search); // asked for while the undo is on its way
+    });
     await history.forward();
-    await router.push(Search); // waits for the undo to arrive
+    stop();
+    await pushed;
     expect(names()).toEqual(['Shell', 'SearchRoute']);
     expect(historyPaths()).toEqual(['/', '/search/result']);
   });
