@@ -1,1 +1,109 @@
-export {};
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppTheme } from './app/themes/app_theme';
+import { dramaBridgeProvider } from './core/bridge/drama_bridge';
+import { StorageService } from './core/storage/storage_service';
+import { storageServiceProvider } from './core/storage/storage_provider';
+import { appLog } from './core/utils/app_logger';
+import { cellLogObserver } from './core/utils/cell_log_observer';
+import { navigationLogObserver } from './core/utils/navigation_log_observer';
+import { DramaContent } from './data/models/drama_content';
+import {
+  dramaRepositoryProvider,
+  dramaSdkStartProvider,
+  selectedDramaProvider,
+} from './data/repositories/drama_repository';
+import { isCodecMap, type CallHandler } from './platform/channel';
+import { RouterView, type Router } from './platform/router';
+import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
+import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
+import { UiHost } from './platform/ui';
+import { AppRouter, DramaDetailRoute } from './routes/app_router';
+
+let router: AppRouter | undefined;
+
+/** The app's one router, created on first use and kept for the run. */
+export function appRouter(): AppRouter {
+  router ??= new AppRouter({ observers: [navigationLogObserver(appLog)] });
+  return router;
+}
+
+/**
+ * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
+ * store (awaited), then the state container with the store injected and the cell log observer, then the root.
+ */
+export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
+  setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
+    () => {
+      appLog.warning('System overlay style failed');
+    },
+  );
+  // a host that cannot lock the orientation should not keep the app from starting
+  await setPreferredOrientations(['portraitUp']).catch(() => {
+    appLog.warning('Orientation lock failed');
+  });
+  const storage = await StorageService.init();
+  const container = createContainer({
+    observers: [cellLogObserver(appLog)],
+    overrides: [override(storageServiceProvider, storage)],
+  });
+  const root = createRoot(rootElement);
+  root.render(
+    <StrictMode>
+      <CellScope container={container}>
+        <MyApp />
+      </CellScope>
+    </StrictMode>,
+  );
+  return { root, container };
+}
+
+/** The root application: warms up the drama SDK, answers the host's requests and shows the router's stack. */
+export function MyApp() {
+  const container = useContainer();
+  const [appRouterInstance] = useState(appRouter);
+  useEffect(() => {
+    void _warmUpDramaSdk(container);
+    const bridge = container.read(dramaBridgeProvider);
+    bridge.setNativeEventHandler(nativeRequestHandler(container, appRouterInstance));
+    return () => {
+      bridge.setNativeEventHandler(null);
+    };
+  }, [container, appRouterInstance]);
+  return (
+    <div className="app" style={{ background: AppTheme.appTheme.pageBackground, height: '100%' }}>
+      <RouterView router={appRouterInstance} />
+      <UiHost />
+    </div>
+  );
+}
+
+async function _warmUpDramaSdk(container: Container): Promise<void> {
+  try {
+    const result = await container.read(dramaSdkStartProvider.future);
+    appLog.info(`Pangle drama SDK warm-up code=${result.code} msg=${result.msg}`);
+  } catch {
+    appLog.error('Pangle drama SDK warm-up exception');
+  }
+}
+
+/**
+ * Handles the host's calls on the drama channel: "openDramaDetailFromNative" selects the drama it names (looked up
+ * by id when it comes without a title) and brings the detail page up. Answers nothing; a failed lookup fails the call.
+ */
+export function nativeRequestHandler(
+  container: Container,
+  navigator: Pick<Router, 'navigateByPath'>,
+): CallHandler {
+  return async (method, argument) => {
+    if (method !== 'openDramaDetailFromNative' || !isCodecMap(argument)) return undefined;
+    let drama = DramaContent.fromMap(argument);
+    if (drama.id > 0 && drama.title === '') {
+      const found = await container.read(dramaRepositoryProvider).requestDrama([drama.id]);
+      drama = found[0] ?? drama;
+    }
+    if (drama.isValid) container.set(selectedDramaProvider, drama);
+    await navigator.navigateByPath(DramaDetailRoute.path);
+    return undefined;
+  };
+}

@@ -1,0 +1,27 @@
+import { main } from './main';
+import { installTransport, type HostTransport } from './platform/channel';
+import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
+import { appLog } from './core/utils/app_logger';
+
+// Picked once: inside the Android WebView the host's interface is present; anywhere else the simulated host
+// stands in. It is a separate chunk, so an Android build never runs it.
+async function pickTransport(): Promise<HostTransport> {
+  if (isAndroidHostPresent()) return new AndroidTransport();
+  const { startSimulatedHost } = await import('./sim_host');
+  return startSimulatedHost();
+}
+
+// The simulated host's panel shows the application log; it reads it here rather than importing app code.
+Reflect.set(window, '__appLog', appLog);
+
+async function boot(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element');
+  installTransport(await pickTransport());
+  await main(rootElement);
+}
+
+boot().catch((error: unknown) => {
+  appLog.error('App start failed');
+  console.error(error);
+});

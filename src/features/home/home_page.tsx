@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { coldStartAdSequenceControllerProvider } from '../../core/ad/controllers/cold_start_ad_sequence_controller';
+import { userInfoControllerProvider } from '../common/controllers/user_info_controller';
+import { useContainer, type Container } from '../../platform/state';
+import { useAfterFirstFrame } from '../../platform/ui';
+import { showNewUserBenefitDialog } from './views/new_user_benefit_dialog';
+import styles from './home_page.module.css';
+
+/**
+ * Once per page, after its first frame: waits for the user record, offers the new-user benefit to a new attributed
+ * user and starts the cold-start ad sequence at the same moment (without waiting for the dialog).
+ */
+export async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
+  const user = await container.read(userInfoControllerProvider.future);
+  if (!isOpen()) return;
+  if (user.isAttribution === 1 && user.finishNew === 0) void showNewUserBenefitDialog(container);
+  container.read(coldStartAdSequenceControllerProvider).playOnce();
+}
+
+/** The home tab: the home sections in one scrolling list over the apricot gradient. */
+export function HomePage() {
+  const container = useContainer();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const open = useRef(false);
+  const entryFlowStarted = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useAfterFirstFrame(() => {
+    if (entryFlowStarted.current) return;
+    entryFlowStarted.current = true;
+    // a failed user record ends the flow: no dialog and no cold-start ads this launch
+    _runEntryFlow(container, () => open.current).catch(() => undefined);
+  });
+
+  return (
+    <div className={styles.page}>
+      <div ref={scrollRef} className={styles.list} data-testid="home-list">
+        <div className={styles.searchSlot} data-section="HomeSearchBar" />
+        <div className={styles.sections}>
+          <section data-section="HomeBannerSection" />
+          <div className={styles.gap32} />
+          <section data-section="HomeMyDramasSection" />
+          <div className={styles.gap32} />
+          <section data-section="HomeRankingsSection" />
+          <div className={styles.gap32} />
+          <section data-section="HomeFeaturedSection" />
+          <div className={styles.gap16} />
+        </div>
+      </div>
+    </div>
+  );
+}
