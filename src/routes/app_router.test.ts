@@ -1,0 +1,73 @@
+import { createMemoryHistory } from '../platform/router/testing';
+import { AppRouter, AppTabsShellRoute, DramaDetailRoute, appRoutes } from './app_router';
+
+describe('the route table', () => {
+  it('names every route with its path, in table order', () => {
+    expect(appRoutes.map((r) => [r.name, r.path])).toEqual([
+      ['AppTabsShell', '/'],
+      ['DramaDetailRoute', '/drama/detail'],
+      ['DramaPlayerRoute', '/drama/player'],
+      ['SearchResultRoute', '/search/result'],
+      ['LikesRoute', '/profile/likes'],
+      ['WatchHistoryRoute', '/profile/history'],
+      ['MyDramaEmptyRoute', '/profile/drama'],
+      ['MyLikesEmptyRoute', '/profile/likes-empty'],
+      ['WatchHistoryEmptyRoute', '/profile/history-empty'],
+      ['AccountSettingsRoute', '/profile/settings'],
+      ['TeenModeRoute', '/profile/teen-mode'],
+      ['PlaybackSettingsRoute', '/profile/playback-settings'],
+      ['UserAgreementRoute', '/profile/agreement'],
+      ['UserFeedbackRoute', '/profile/feedback'],
+    ]);
+    expect(AppTabsShellRoute.children?.map((r) => [r.name, r.path])).toEqual([
+      ['HomeRoute', ''],
+      ['VideoFeedRoute', 'video'],
+      ['RankingRoute', 'ranking'],
+      ['ShopStubRoute', 'shop'],
+      ['ProfileRoute', 'profile'],
+    ]);
+  });
+
+  const stackAt = (path: string) => {
+    const router = new AppRouter({ history: createMemoryHistory(path) });
+    return router.getState().pages.map((p) => [p.route.name, p.tab]);
+  };
+
+  it.each([
+    ['/', [['AppTabsShell', 0]]],
+    ['/ranking', [['AppTabsShell', 2]]],
+    ['/shop', [['AppTabsShell', 3]]],
+    [
+      '/drama/detail',
+      [
+        ['AppTabsShell', 0],
+        ['DramaDetailRoute', undefined],
+      ],
+    ],
+    [
+      '/profile/feedback',
+      [
+        ['AppTabsShell', 0],
+        ['UserFeedbackRoute', undefined],
+      ],
+    ],
+    ['/nowhere', [['AppTabsShell', 0]]],
+  ])('opens %s as %j', (path, stack) => {
+    expect(stackAt(path)).toEqual(stack);
+  });
+
+  it('brings a detail page lying below others back to the top when navigated to by path', async () => {
+    const router = new AppRouter({ history: createMemoryHistory('/') });
+    await router.push(DramaDetailRoute);
+    await router.push(appRoutes[3]);
+    await router.navigateByPath('/drama/detail');
+    expect(router.getState().pages.map((p) => p.route.name)).toEqual(['AppTabsShell', 'DramaDetailRoute']);
+    expect(router.top.route).toBe(DramaDetailRoute);
+  });
+
+  it('refuses back on the shell', async () => {
+    const router = new AppRouter({ history: createMemoryHistory('/') });
+    await expect(router.handleBack()).resolves.toBe(false);
+    expect(router.getState().pages).toHaveLength(1);
+  });
+});
