@@ -53,6 +53,13 @@ function boolAt(map: AnyMap, key: string): boolean {
 
 const decimalInteger = /^\s*[+-]?\d+\s*$/;
 
+/** A signed decimal integer text (surrounding spaces allowed) as a number, or `undefined` when it is none. */
+export function parseDecimalInteger(text: string): number | undefined {
+  if (!decimalInteger.test(text)) return undefined;
+  const value = Number(text) + 0; // + 0 turns -0 into 0
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /** One short drama as the native drama SDK describes it. Records are equal only when they are the same object. */
 export class DramaContent {
   readonly id: number;
@@ -120,10 +127,8 @@ export class DramaContent {
    * and everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0. Internal to the content records.
    */
   static _asInt(value: unknown): number {
-    let result = 0;
-    if (typeof value === 'number') result = Number.isFinite(value) ? Math.trunc(value) : 0;
-    else if (typeof value === 'string' && decimalInteger.test(value)) result = Number(value);
-    return Number.isSafeInteger(result) ? result + 0 : 0; // + 0 turns -0 into 0
+    if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
+    return typeof value === 'string' ? (parseDecimalInteger(value) ?? 0) : 0;
   }
 
   /** All 13 fields in their fixed key order. */
