@@ -316,6 +316,25 @@ describe('auto-dispose cells', () => {
     expect(events).toEqual(['build', 'dispose', 'build']);
   });
 
+  it('still settles the future of a pending computation that was dropped meanwhile', async () => {
+    const observer = recordingObserver();
+    const slow = futureCell('slow', () => settle().then(() => 'late value'), { autoDispose: true });
+    const container = createContainer({ observers: [observer] });
+    await expect(container.read(slow.future)).resolves.toBe('late value');
+    expect(observer.events).toEqual(['add slow', 'dispose slow']);
+  });
+
+  it('drops a dependency that a recomputation no longer watches', async () => {
+    const { cell: leaf, events } = tracked();
+    const showLeaf = mutableCell('showLeaf', () => true);
+    const top = valueCell('top', (ref) => (ref.watch(showLeaf) ? ref.watch(leaf) : 0));
+    const container = createContainer();
+    container.listen(top, () => undefined);
+    container.set(showLeaf, false);
+    await settle();
+    expect(events).toEqual(['build', 'dispose']);
+  });
+
   it('keeps a dependency alive while an asynchronous recomputation watches it again after an await', async () => {
     const { cell: leaf, events } = tracked();
     const trigger = mutableCell('trigger', () => 0);

@@ -1,6 +1,6 @@
 import { cellOf, replacementOf, sourceOf, type Def, type Facet } from './cells';
 import { CellDisposedError } from './errors';
-import { AsyncNotifier, Notifier, hostKey } from './notifier';
+import { AsyncNotifier, Notifier, hostKey, type NotifierHost } from './notifier';
 import {
   AsyncValue,
   type AnyCell,
@@ -199,6 +199,7 @@ export class ContainerImpl implements Container {
     return this.pick(node, facet) as T;
   }
 
+  /** `ref.watch`: reads `cell` and makes the computation's node depend on it (while the computation is current). */
   watchFrom<T>(ref: Computation, cell: Readable<T>): T {
     const { node, facet } = this.current(cell);
     const dependent = ref.node;
@@ -250,6 +251,7 @@ export class ContainerImpl implements Container {
     if (node) this.invalidateNode(node);
   }
 
+  /** Marks a node for recomputation; one asked for during its own computation is marked once that is done. */
   invalidateNode(node: Node): void {
     if (node.disposed) return;
     if (node.computing) {
@@ -299,32 +301,17 @@ export class ContainerImpl implements Container {
       const replacement = this.replacements.get(def);
       node = new Node(def, replacement?.run ?? def.run, replacement?.ready);
       this.nodes.set(def, node);
-      const created = node;
-      this.batch(() => {
-        this.compute(created);
-      });
+      this.compute(node);
       node.added = true;
       const { cell: added, outcome } = node;
       const failure = this.failureOf(node);
       this.tell((o) => o.didAdd?.(added, outcome.ok ? outcome.value : undefined));
       if (failure) this.tell((o) => o.didFail?.(added, failure.error));
     } else {
-      const existing = node;
-      this.batch(() => {
-        this.bringUpToDate(existing);
-      });
+      this.bringUpToDate(node);
     }
     this.flush();
     return { node, facet };
-  }
-
-  private batch(work: () => void): void {
-    this.depth += 1;
-    try {
-      work();
-    } finally {
-      this.depth -= 1;
-    }
   }
 
   private bringUpToDate(node: Node): void {
@@ -347,12 +334,12 @@ export class ContainerImpl implements Container {
     node.computation = ref;
     node.status = CLEAN;
     node.computing = true;
+    this.depth += 1; // changes made by the computation are told once it is done
     try {
-      this.batch(() => {
-        this.run(node, ref);
-      });
+      this.run(node, ref);
     } finally {
       node.computing = false;
+      this.depth -= 1;
     }
     if (!node.pending) this.release(ref);
     if (node.invalidatedWhileComputing) {
@@ -377,17 +364,12 @@ export class ContainerImpl implements Container {
         return;
       case 'notifier': {
         const notifier = this.notifierOf(node, ref, Notifier, (created) => {
-          created[hostKey] = {
-            get ref() {
-              return node.computation ?? ref; // the ref of the cell's current computation
-            },
+          created[hostKey] = this.host(node, ref, {
             getState: () => this.pick(node, 'state'),
-            setState: (state) => {
-              this.setByNotifier(node, () => {
-                this.setOutcome(node, { ok: true, value: state });
-              });
+            setState: (state: unknown) => {
+              this.setOutcome(node, { ok: true, value: state });
             },
-          };
+          });
         });
         if (notifier)
           this.setOutcome(
@@ -398,18 +380,13 @@ export class ContainerImpl implements Container {
       }
       case 'asyncNotifier': {
         const notifier = this.notifierOf(node, ref, AsyncNotifier, (created) => {
-          created[hostKey] = {
-            get ref() {
-              return node.computation ?? ref; // the ref of the cell's current computation
-            },
+          created[hostKey] = this.host(node, ref, {
             getState: () => node.async ?? AsyncValue.loading(),
-            setState: (state) => {
-              this.setByNotifier(node, () => {
-                this.setAsync(node, state);
-              });
+            setState: (state: AsyncValue<unknown>) => {
+              this.setAsync(node, state);
             },
             getFuture: () => (node.deferred ?? deferred()).promise,
-          };
+          });
         });
         if (notifier) this.runAsync(node, ref, () => notifier.build());
         return;
@@ -417,10 +394,26 @@ export class ContainerImpl implements Container {
     }
   }
 
-  private setByNotifier(node: Node, change: () => void): void {
-    if (node.disposed) return; // a late operation of a dropped holder has no one to tell
-    change();
-    this.flush();
+  /** What a notifier reaches its cell through: the current computation's ref and its state. */
+  private host<S, H extends Omit<NotifierHost<S>, 'ref'>>(
+    node: Node,
+    first: Computation,
+    access: H,
+  ): H & NotifierHost<S> {
+    const flush = () => {
+      this.flush();
+    };
+    return {
+      ...access,
+      get ref() {
+        return node.computation ?? first;
+      },
+      setState(state: S) {
+        if (node.disposed) return; // a late operation of a dropped holder has no one to tell
+        access.setState(state);
+        flush();
+      },
+    };
   }
 
   /** The node's notifier, created and attached on its first computation; undefined when creating it failed. */
@@ -527,9 +520,7 @@ export class ContainerImpl implements Container {
       for (const node of this.queue) {
         this.queue.delete(node);
         if (node.disposed) continue;
-        this.batch(() => {
-          this.bringUpToDate(node);
-        });
+        this.bringUpToDate(node);
         for (const subscription of [...node.subscriptions]) {
           if (node.subscriptions.has(subscription)) this.deliver(node, subscription);
         }
