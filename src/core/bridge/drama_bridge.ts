@@ -11,9 +11,10 @@ export const dramaChannelName = 'corvina/drama_plugin';
 const sdkSettingFile = 'sdk_setting_file.json';
 
 /**
- * The client of the drama channel: one call per operation with its fixed argument map, every answer (a JSON object
- * text) read into a `PluginResult`. It adds no logic: no retries, no caching, no catching. Host errors, a missing
- * implementation, a reply that is not a text and a text that is not a JSON object are thrown failures.
+ * The client of the drama channel: one call per operation with its fixed argument map, every answer (a JSON
+ * object text) read into a `PluginResult`. It adds no logic: no retries, no caching, no catching. Host
+ * errors, a missing implementation, a reply that is not a text and a text that is not a JSON object are
+ * thrown failures.
  */
 export class DramaBridge {
   constructor(private readonly channel = new NativeChannel(dramaChannelName)) {}

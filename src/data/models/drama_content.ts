@@ -1,25 +1,8 @@
 import type { CodecObject } from '../../platform/channel';
 import { isAnyMap, textForm, valueAt, type AnyMap } from '../../core/bridge/models/map_access';
 
-/** The fields of a drama; every one has a default, so a record can be built from any subset. */
-export interface DramaContentFields {
-  readonly id?: number;
-  readonly title?: string;
-  readonly coverImage?: string;
-  readonly status?: number;
-  readonly total?: number;
-  readonly index?: number;
-  readonly type?: string;
-  readonly desc?: string;
-  readonly freeSet?: number;
-  readonly lockSet?: number;
-  readonly isFavor?: boolean;
-  readonly favoriteCount?: number;
-  readonly groupId?: number;
-}
-
-/** The map form of a drama, as the native side sends and receives it (all 13 keys, in this order). */
-export interface DramaContentMap extends CodecObject {
+/** The values of a drama, keys in their fixed order. */
+interface DramaContentValues {
   readonly id: number;
   readonly title: string;
   readonly coverImage: string;
@@ -34,6 +17,12 @@ export interface DramaContentMap extends CodecObject {
   readonly favoriteCount: number;
   readonly groupId: number;
 }
+
+/** The fields of a drama; every one has a default, so a record can be built from any subset. */
+export type DramaContentFields = Partial<DramaContentValues>;
+
+/** The map form of a drama, as the native side sends and receives it (all 13 keys, in this order). */
+export type DramaContentMap = DramaContentValues & CodecObject;
 
 /** A text field: a text, or nothing for "". */
 function textAt(map: AnyMap, key: string): string {
@@ -60,7 +49,9 @@ export function parseDecimalInteger(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** One short drama as the native drama SDK describes it. Records are equal only when they are the same object. */
+/**
+ * One short drama as the native drama SDK describes it. Records are equal only when they are the same object.
+ */
 export class DramaContent {
   readonly id: number;
   readonly title: string;
@@ -100,8 +91,8 @@ export class DramaContent {
   }
 
   /**
-   * Reads a drama map. Integer fields take numbers (fraction dropped) and numeric texts, anything else as 0; a text
-   * field that is not a text, or an "isFavor" that is not a yes/no, throws `TypeError`.
+   * Reads a drama map. Integer fields take numbers (fraction dropped) and numeric texts, anything else as 0;
+   * a text field that is not a text, or an "isFavor" that is not a yes/no, throws `TypeError`.
    */
   static fromMap(map: AnyMap): DramaContent {
     const int = (key: string) => DramaContent._asInt(valueAt(map, key));
@@ -123,8 +114,9 @@ export class DramaContent {
   }
 
   /**
-   * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are parsed,
-   * and everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0. Internal to the content records.
+   * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are
+   * parsed, and everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0. Internal to the
+   * content records.
    */
   static _asInt(value: unknown): number {
     if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
@@ -198,8 +190,9 @@ export class DramaContentPage {
   }
 
   /**
-   * Reads a page map: "items" must be a list (or nothing), whose map elements become dramas and only the valid
-   * ones are kept; a wrongly typed "items", "hasMore" or "requestId", or a bad drama field, throws `TypeError`.
+   * Reads a page map: "items" must be a list (or nothing), whose map elements become dramas and only the
+   * valid ones are kept; a wrongly typed "items", "hasMore" or "requestId", or a bad drama field, throws
+   * `TypeError`.
    */
   static fromMap(map: AnyMap): DramaContentPage {
     const rawItems = valueAt(map, 'items') ?? [];

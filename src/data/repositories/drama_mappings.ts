@@ -13,7 +13,9 @@ export function toLocalItem(drama: DramaContent, progress = 0.0): DramaItem {
   });
 }
 
-/** A drama record for a stored entry the native side has nothing for (id 0 when the stored id is no number). */
+/**
+ * A drama record for a stored entry the native side has nothing for (id 0 when the stored id is no number).
+ */
 export function toDramaContent(item: DramaItem): DramaContent {
   return new DramaContent({
     id: parseDecimalInteger(item.id) ?? 0,

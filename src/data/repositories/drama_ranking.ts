@@ -67,7 +67,10 @@ export class DramaRankingQuery {
   }
 }
 
-/** Sorted copy, highest `key` first; equal keys keep the order the native side sent them in (the sort is stable). */
+/**
+ * Sorted copy, highest `key` first; equal keys keep the order the native side sent them in (the sort is
+ * stable).
+ */
 function highestFirst(items: readonly DramaContent[], key: (drama: DramaContent) => number): DramaContent[] {
   return [...items].sort((a, b) => key(b) - key(a));
 }

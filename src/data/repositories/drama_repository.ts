@@ -43,10 +43,10 @@ interface PageQuery {
 }
 
 /**
- * The one way to drama content: every query passes the start gate, calls the drama channel and turns the answer
- * into records. An expected failure (refused gate, failed envelope) gives the empty result and a warning; a thrown
- * failure of the channel (host error, malformed answer) reaches the caller, except in the log events and the
- * native follow mirror, which only log it.
+ * The one way to drama content: every query passes the start gate, calls the drama channel and turns the
+ * answer into records. An expected failure (refused gate, failed envelope) gives the empty result and a
+ * warning; a thrown failure of the channel (host error, malformed answer) reaches the caller, except in the
+ * log events and the native follow mirror, which only log it.
  */
 export class DramaRepository {
   /** The start attempt of the run, remembered before it is awaited so that concurrent callers share it. */
@@ -60,7 +60,10 @@ export class DramaRepository {
 
   // ---- start gate
 
-  /** Code 1 once the native SDK is started in this run; the consent refusal or the remembered failure otherwise. Never fails. */
+  /**
+   * Code 1 once the native SDK is started in this run; the consent refusal or the remembered failure
+   * otherwise. Never fails.
+   */
   ensureStarted(): Promise<PluginResult> {
     if (!this.ref.read(privacyConsentProvider)) {
       // nothing is remembered: a later call checks the consent again
@@ -91,7 +94,10 @@ export class DramaRepository {
 
   // ---- queries
 
-  /** One page of all dramas (`order` yes: the rising order); the empty page on a refused gate or failed answer. */
+  /**
+   * One page of all dramas (`order` yes: the rising order); the empty page on a refused gate or failed
+   * answer.
+   */
   requestAllDrama(
     count: number,
     page: number,
@@ -246,7 +252,9 @@ export class DramaRepository {
     return this._reportLog(DramaLogEvent.enterCategory, { drama });
   }
 
-  /** Sends one content log event; a failed answer is a warning, a thrown failure an error line. Never fails. */
+  /**
+   * Sends one content log event; a failed answer is a warning, a thrown failure an error line. Never fails.
+   */
   private async _reportLog(
     event: DramaLogEvent,
     { drama }: { readonly drama?: DramaContent } = {},
@@ -273,7 +281,10 @@ export class DramaRepository {
     return this._bridge.openDramaDetail(drama.id, drama.freeSet > 0 ? drama.freeSet : defaultFreeSet);
   }
 
-  /** Puts the drama first in the watch history (progress one episode's share); completes when stored and published. */
+  /**
+   * Puts the drama first in the watch history (progress one episode's share); completes when stored and
+   * published.
+   */
   recordHistory(drama: DramaContent): Promise<void> {
     const progress = drama.total > 0 ? 1 / drama.total : 0;
     return this.ref.read(historyNotifierProvider.notifier).add(toLocalItem(drama, progress));
@@ -294,7 +305,10 @@ export class DramaRepository {
     return this._setLike(drama, false);
   }
 
-  /** The local change, awaited (a failed write fails this); then the native mirror, whose failures are only logged. */
+  /**
+   * The local change, awaited (a failed write fails this); then the native mirror, whose failures are only
+   * logged.
+   */
   private async _setLike(drama: DramaContent, favor: boolean): Promise<void> {
     const watchlist = this.ref.read(watchlistNotifierProvider.notifier);
     if (favor) await watchlist.add(toLocalItem(drama));
@@ -310,8 +324,8 @@ export class DramaRepository {
   }
 
   /**
-   * Drama records for stored entries: the native records of their ids (in the native order), or, when the native
-   * side has none, every entry converted as stored. Entries without a numeric id are not asked for.
+   * Drama records for stored entries: the native records of their ids (in the native order), or, when the
+   * native side has none, every entry converted as stored. Entries without a numeric id are not asked for.
    */
   async hydrateLocalItems(items: readonly DramaItem[]): Promise<DramaContent[]> {
     const ids = items.map((item) => parseDecimalInteger(item.id)).filter((id) => id !== undefined);

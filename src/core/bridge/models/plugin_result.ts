@@ -6,7 +6,9 @@ export type PluginData = Readonly<Record<string, unknown>>;
 /** The one shared, unmodifiable empty payload. */
 export const emptyPluginData: PluginData = Object.freeze({});
 
-/** The envelope of every native answer: `code` 1 is success, `msg` a human-readable text, `data` the payload. */
+/**
+ * The envelope of every native answer: `code` 1 is success, `msg` a human-readable text, `data` the payload.
+ */
 export class PluginResult {
   constructor(
     readonly code: number,
@@ -14,7 +16,10 @@ export class PluginResult {
     readonly data: PluginData = emptyPluginData,
   ) {}
 
-  /** Decodes a JSON object text; a text that is not JSON throws `SyntaxError`, any other top value `TypeError`. */
+  /**
+   * Decodes a JSON object text; a text that is not JSON throws `SyntaxError`, any other top value
+   * `TypeError`.
+   */
   static fromJson(text: string): PluginResult {
     const decoded: unknown = JSON.parse(text);
     if (!isAnyMap(decoded)) throw new TypeError(`A channel answer must be a JSON object, got: ${text}`);
@@ -32,8 +37,8 @@ export class PluginResult {
   }
 
   /**
-   * A new read-only map with text keys, nested maps normalised too (lists are kept as they are). Keys with the
-   * same text form keep the first one's place and the last one's value; null keys are dropped.
+   * A new read-only map with text keys, nested maps normalised too (lists are kept as they are). Keys with
+   * the same text form keep the first one's place and the last one's value; null keys are dropped.
    */
   private static _normalizeMap(map: AnyMap): PluginData {
     const normalized: Record<string, unknown> = {};

@@ -12,7 +12,10 @@ export const historyLimit = 100;
 export class HistoryNotifier extends StoredDramaList {
   protected readonly key = historyKey;
 
-  /** Puts `item` first (replacing an entry with its id) and drops entries past the limit; completes when stored and published. */
+  /**
+   * Puts `item` first (replacing an entry with its id) and drops entries past the limit; completes when
+   * stored and published.
+   */
   add(item: DramaItem): Promise<void> {
     return this.change((current) =>
       [item, ...current.filter((entry) => entry.id !== item.id)].slice(0, historyLimit),

@@ -9,9 +9,9 @@ export function backupKeyOf(key: string): string {
 }
 
 /**
- * A personal list kept on the device under one settings key, loaded on first use. Changes run one after another,
- * each from the result of the one before, and each is written to the store before it is published, so the
- * published list always equals what was last written.
+ * A personal list kept on the device under one settings key, loaded on first use. Changes run one after
+ * another, each from the result of the one before, and each is written to the store before it is published,
+ * so the published list always equals what was last written.
  */
 export abstract class StoredDramaList extends Notifier<readonly DramaItem[]> {
   /** The settings key the list is stored under. */
@@ -35,8 +35,9 @@ export abstract class StoredDramaList extends Notifier<readonly DramaItem[]> {
   }
 
   /**
-   * Queues a change: once every earlier change has finished, `next` computes the new list from the current one
-   * (or `null` for no change), which is written and then published. A failed write leaves the state as it was.
+   * Queues a change: once every earlier change has finished, `next` computes the new list from the current
+   * one (or `null` for no change), which is written and then published. A failed write leaves the state as it
+   * was.
    */
   protected change(next: (current: readonly DramaItem[]) => readonly DramaItem[] | null): Promise<void> {
     const run = this.changes.then(async () => {

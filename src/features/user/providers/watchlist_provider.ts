@@ -14,12 +14,18 @@ export class WatchlistNotifier extends StoredDramaList {
     return this.state.some((entry) => entry.id === id);
   }
 
-  /** Appends `item` unless its id is already there (then nothing is written); completes when stored and published. */
+  /**
+   * Appends `item` unless its id is already there (then nothing is written); completes when stored and
+   * published.
+   */
   add(item: DramaItem): Promise<void> {
     return this.change((current) => (this.contains(item.id) ? null : [...current, item]));
   }
 
-  /** Drops the entries with `id` and writes the list, also when nothing was dropped; completes when stored and published. */
+  /**
+   * Drops the entries with `id` and writes the list, also when nothing was dropped; completes when stored and
+   * published.
+   */
   remove(id: string): Promise<void> {
     return this.change((current) => current.filter((entry) => entry.id !== id));
   }
