@@ -48,6 +48,7 @@ export interface OpenRequest<T> extends OverlayOptions<T> {
 
 let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
+const openClosers = new Set<() => void>();
 const listeners = new Set<() => void>();
 
 function publish(next: readonly OverlayEntry[]): void {
@@ -63,6 +64,7 @@ export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> 
     const close: CloseOverlay<T> = (result) => {
       if (closed) return;
       closed = true;
+      openClosers.delete(dismissNow);
       releaseBack();
       resolve(result);
       if (request.exitMs <= 0) {
@@ -97,8 +99,18 @@ export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> 
       },
       back,
     };
+    const dismissNow = () => {
+      close();
+    };
+    openClosers.add(dismissNow);
     publish([...entries, entry]);
   });
+}
+
+/** Closes every overlay at once, skipping exit animations (tests start each case with none open). */
+export function closeAllOverlaysForTests(): void {
+  for (const closeOne of [...openClosers]) closeOne();
+  publish([]);
 }
 
 /** The overlays currently drawn, oldest first. */

@@ -46,3 +46,9 @@ export function subscribeToast(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Takes the toast off the screen at once (tests start each case with none). */
+export function clearToastForTests(): void {
+  clearTimeout(hideTimer);
+  publish(null);
+}

@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import { adChannelName } from '../../core/bridge/ad_bridge';
+import { userChannelName } from '../../core/bridge/user_bridge';
+import { appLog } from '../../core/utils/app_logger';
+import { freshRun, initUserReply } from '../common/controllers/user_info_testing';
+import { storeChannelName } from '../../platform/store';
+import { CellScope } from '../../platform/state';
+import { UiHost } from '../../platform/ui';
+import { HomePage } from './home_page';
+
+function openHome(userReply: string) {
+  const { host, container } = freshRun();
+  host
+    .on(userChannelName, 'initUser', userReply)
+    .on(adChannelName, 'initSdk', '{"code":1}')
+    .on(adChannelName, 'showReward', '{"code":1}')
+    .on(adChannelName, 'showInterstitial', '{"code":1}')
+    .on(storeChannelName, 'getAll', {})
+    .on(storeChannelName, 'setBool', true);
+  const view = render(
+    <CellScope container={container}>
+      <HomePage />
+      <UiHost />
+    </CellScope>,
+  );
+  return { host, view };
+}
+
+const rewardCalls = (host: ReturnType<typeof openHome>['host']) =>
+  host.callsOf(adChannelName, 'showReward').map((c) => c.argument);
+
+describe('HomePage entry flow', () => {
+  it('offers the benefit to a new attributed user and starts the cold-start ads at the same time', async () => {
+    const { host } = openHome(initUserReply(1, 0));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    await vi.waitFor(() => {
+      expect(rewardCalls(host)).toEqual([{ placeId: 'video-1' }]);
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('plays the cold-start ads without a dialog for an attributed user who is done with the new-user step', async () => {
+    const { host } = openHome(initUserReply(1, 1));
+    await vi.waitFor(() => {
+      expect(host.callsOf(adChannelName, 'showInterstitial')).toHaveLength(1);
+    });
+    expect(rewardCalls(host)).toEqual([{ placeId: 'video-1' }]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows nothing to a user who is not attributed; the sequence logs that it skipped', async () => {
+    const { host } = openHome(initUserReply(0, 0));
+    await vi.waitFor(() => {
+      expect(appLog.messages('info')).toContain('冷启动后续广告跳过：当前用户未归因');
+    });
+    expect(host.callsOf(adChannelName)).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('ends the flow when the user record fails: no dialog, no ads', async () => {
+    const { host } = openHome('{"code":0,"msg":"down"}');
+    await vi.waitFor(() => {
+      expect(appLog.messages('error')).toContain('用户信息初始化失败: down');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(host.callsOf(adChannelName)).toEqual([]);
+    expect(appLog.messages().some((m) => m.startsWith('冷启动'))).toBe(false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
