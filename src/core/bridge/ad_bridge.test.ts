@@ -31,12 +31,12 @@ describe('AdBridgeHelper', () => {
   });
 
   it.each(['showInterstitial', 'showReward'] as const)(
-    '%s sends exactly the slot key as "placeId"',
+    '%s sends exactly the slot key as "placeId" and waits as long as the ad is shown',
     async (method) => {
       await new AdBridgeHelper()[method]('insert-2');
 
       expect(host.callsOf(adChannelName, method)).toEqual([
-        expect.objectContaining({ argument: { placeId: 'insert-2' } }),
+        expect.objectContaining({ argument: { placeId: 'insert-2' }, timeoutMs: undefined }),
       ]);
     },
   );

@@ -1,4 +1,10 @@
-import { HostError, MissingHandlerError, installTransport, type CodecValue } from '../../platform/channel';
+import {
+  HostError,
+  MissingHandlerError,
+  hostCallTimeoutMs,
+  installTransport,
+  type CodecValue,
+} from '../../platform/channel';
 import { FakeHost, type FakeReply } from '../../platform/channel/testing';
 import { DramaContent } from '../../data/models/drama_content';
 import { DramaBridge, dramaChannelName } from './drama_bridge';
@@ -44,6 +50,7 @@ describe('DramaBridge arguments', () => {
     const [sent] = host.callsOf(dramaChannelName, method);
     expect(sent?.argument).toEqual(argument);
     expect(sent?.hasArgument).toBe(argument !== undefined);
+    expect(sent?.timeoutMs).toBe(hostCallTimeoutMs); // a host that never answers cannot hang a screen
     if (argument && typeof argument === 'object')
       expect(Object.keys(sent?.argument ?? {})).toEqual(Object.keys(argument));
   });

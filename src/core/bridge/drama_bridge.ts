@@ -1,4 +1,4 @@
-import { NativeChannel, type CallHandler, type CodecObject } from '../../platform/channel';
+import { NativeChannel, hostCallTimeoutMs, type CallHandler, type CodecObject } from '../../platform/channel';
 import { valueCell } from '../../platform/state';
 import type { DramaContent } from '../../data/models/drama_content';
 import { textForm } from './models/map_access';
@@ -90,7 +90,7 @@ export class DramaBridge {
   }
 
   private async call(method: string, argument?: CodecObject): Promise<PluginResult> {
-    const reply = await this.channel.invoke(method, argument);
+    const reply = await this.channel.invoke(method, argument, { timeoutMs: hostCallTimeoutMs });
     const text = reply ?? '{}'; // a missing reply counts as an empty object
     if (typeof text !== 'string') throw new TypeError(`${method} must answer a text, got: ${textForm(text)}`);
     return PluginResult.fromJson(text);

@@ -1,4 +1,9 @@
-import { NativeChannel, type CodecObject } from '../../platform/channel';
+import {
+  NativeChannel,
+  hostCallTimeoutMs,
+  type CodecObject,
+  type InvokeOptions,
+} from '../../platform/channel';
 import { valueCell } from '../../platform/state';
 import { PluginResult } from './models/plugin_result';
 
@@ -17,8 +22,9 @@ export async function callJsonObject(
   channel: NativeChannel,
   method: string,
   argument?: CodecObject,
+  options?: InvokeOptions,
 ): Promise<PluginResult> {
-  const reply = await channel.invoke(method, argument);
+  const reply = await channel.invoke(method, argument, options);
   if (typeof reply !== 'string')
     throw new TypeError(`${method} must answer a JSON object text, got: ${kindOf(reply)}`);
   return PluginResult.fromJson(reply);
@@ -37,12 +43,12 @@ export class UserBridgeHelper {
 
   /** Asks for the user record ("token", "is_attribution", "finish_new" in `data`); throws on a malformed reply. */
   initUser(): Promise<PluginResult> {
-    return callJsonObject(this.channel, 'initUser', { qudao });
+    return callJsonObject(this.channel, 'initUser', { qudao }, { timeoutMs: hostCallTimeoutMs });
   }
 
   /** Tells the user service the new-user step is finished; sends no argument at all; throws on a malformed reply. */
   finishNewUser(): Promise<PluginResult> {
-    return callJsonObject(this.channel, 'finishNewUser');
+    return callJsonObject(this.channel, 'finishNewUser', undefined, { timeoutMs: hostCallTimeoutMs });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { CodecValue } from './codec';
 import { MissingHandlerError } from './errors';
-import type { CallHandler, HostCall, HostTransport } from './transport';
+import type { CallHandler, HostCall, HostTransport, InvokeOptions } from './transport';
 
 /** What a fake method answers: a reply value, or a function of the argument (which may throw or be async). */
 export type FakeReply =
@@ -14,6 +14,8 @@ export type FakeReply =
 /** One call the fake host received, with the argument exactly as sent. */
 export interface RecordedCall extends HostCall {
   readonly hasArgument: boolean;
+  /** The call's time limit, if it set one. */
+  readonly timeoutMs: number | undefined;
 }
 
 /**
@@ -42,8 +44,8 @@ export class FakeHost implements HostTransport {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
   }
 
-  async invoke(call: HostCall): Promise<CodecValue | undefined> {
-    this.calls.push({ ...call, hasArgument: Object.hasOwn(call, 'argument') });
+  async invoke(call: HostCall, options?: InvokeOptions): Promise<CodecValue | undefined> {
+    this.calls.push({ ...call, hasArgument: Object.hasOwn(call, 'argument'), timeoutMs: options?.timeoutMs });
     const key = `${call.channel}\u0000${call.method}`;
     if (!this.replies.has(key)) throw new MissingHandlerError(call.channel, call.method);
     const reply = this.replies.get(key);

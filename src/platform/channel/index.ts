@@ -3,6 +3,7 @@ export { HostError, MissingHandlerError } from './errors';
 export { NativeChannel } from './native_channel';
 export {
   currentTransport,
+  hostCallTimeoutMs,
   installTransport,
   type CallHandler,
   type HostCall,

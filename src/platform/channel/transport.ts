@@ -10,6 +10,12 @@ export interface HostCall {
   readonly argument?: CodecValue;
 }
 
+/**
+ * How long a call waits for a host that never answers, unless it waits on the user (a full-screen ad answers only
+ * when it is closed, so those calls set no limit).
+ */
+export const hostCallTimeoutMs = 20_000;
+
 export interface InvokeOptions {
   /** Ends the call with a `HostError` ("timeout") when the host has not answered in time. Unset: wait forever. */
   readonly timeoutMs?: number;

@@ -1,4 +1,4 @@
-import { NativeChannel, isCodecMap, codecMapEntries, type CodecValue } from '../channel';
+import { NativeChannel, codecMapEntries, hostCallTimeoutMs, isCodecMap, type CodecValue } from '../channel';
 
 /** The host-side key-value store's channel (ours, not a content SDK's). */
 export const storeChannelName = 'app/key_value_store';
@@ -29,7 +29,7 @@ export class KeyValueStore {
 
   /** Opens the store by reading the host's snapshot of every key. */
   static async open(channel = new NativeChannel(storeChannelName)): Promise<KeyValueStore> {
-    const reply = await channel.invoke('getAll');
+    const reply = await channel.invoke('getAll', undefined, { timeoutMs: hostCallTimeoutMs });
     const values = new Map<string, StoredValue>();
     if (isCodecMap(reply)) {
       for (const [key, raw] of codecMapEntries(reply)) {
@@ -88,7 +88,7 @@ export class KeyValueStore {
 
   private async accepted(method: string, argument: CodecValue): Promise<void> {
     // the host answers true once the value is persisted; anything else is a refusal
-    const reply = await this.channel.invoke(method, argument);
+    const reply = await this.channel.invoke(method, argument, { timeoutMs: hostCallTimeoutMs });
     if (reply !== true) throw new StoreWriteError(`The host refused ${method}`);
   }
 }

@@ -1,4 +1,4 @@
-import { NativeChannel } from '../channel';
+import { NativeChannel, hostCallTimeoutMs } from '../channel';
 
 /** The host's system chrome channel (ours): status bar style and orientation lock. */
 export const systemChromeChannelName = 'app/system_chrome';
@@ -17,10 +17,14 @@ const channel = new NativeChannel(systemChromeChannelName);
 
 /** Asks the host to draw the status bar in `style`; completes when the host has applied it. */
 export async function setOverlayStyle(style: OverlayStyle): Promise<void> {
-  await channel.invoke('setOverlayStyle', { ...style });
+  await channel.invoke('setOverlayStyle', { ...style }, { timeoutMs: hostCallTimeoutMs });
 }
 
 /** Locks the screen to `orientations`; completes when the host has applied the lock. */
 export async function setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-  await channel.invoke('setPreferredOrientations', { orientations: [...orientations] });
+  await channel.invoke(
+    'setPreferredOrientations',
+    { orientations: [...orientations] },
+    { timeoutMs: hostCallTimeoutMs },
+  );
 }
