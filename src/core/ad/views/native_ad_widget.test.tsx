@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { userChannelName } from '../../bridge/user_bridge';
 import { adChannelName } from '../../bridge/ad_bridge';
@@ -231,6 +231,38 @@ describe('native ads', () => {
       await settle();
       expect(adViews(host)).toHaveLength(1);
       expect(removed).toHaveBeenCalledWith('scroll', expect.any(Function));
+    });
+
+    it('moves to a new scroll container: the old one no longer counts, the new one does', async () => {
+      function TwoLists({ second }: { second: boolean }) {
+        const first = useRef<HTMLDivElement>(null);
+        const other = useRef<HTMLDivElement>(null);
+        return (
+          <div ref={first} data-testid="first">
+            <div ref={other} data-testid="second">
+              <DeferredNativeAd scrollContainer={second ? other : first} />
+            </div>
+          </div>
+        );
+      }
+      const host = setup(attributedUser);
+      slotTop = screenHeight() + 2000;
+      const { rerender } = render(scoped(<TwoLists second={false} />));
+      await act(() => container.read(userInfoControllerProvider.future));
+      await nextFrame();
+      rerender(scoped(<TwoLists second />));
+      await nextFrame();
+      slotTop = 0;
+      act(() => {
+        screen.getByTestId('first').dispatchEvent(new Event('scroll'));
+      });
+      await settle();
+      expect(adViews(host)).toHaveLength(0);
+      act(() => {
+        screen.getByTestId('second').dispatchEvent(new Event('scroll'));
+      });
+      await settle();
+      expect(adViews(host)).toHaveLength(1);
     });
 
     it('shows nothing and creates no view for a user who is not attributed', async () => {
