@@ -79,7 +79,7 @@ export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
     if (materialised) return;
     const _checkVisibility = () => {
       const element = box.current;
-      // no box while the user is not attributed; none laid out while its page is hidden
+      // no box while the user is not attributed, and no client rects while it is not laid out (display: none)
       if (!element?.isConnected || element.getClientRects().length === 0) return;
       const { top, height } = element.getBoundingClientRect();
       if (isWithinAdReach(top, height, window.innerHeight)) setMaterialised(true);
