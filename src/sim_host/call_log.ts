@@ -67,6 +67,11 @@ export class CallLog {
     };
   }
 
+  /** The kept calls, oldest first (the same array until the log changes). */
+  all(): readonly SimCallRecord[] {
+    return this.records;
+  }
+
   /** The kept calls, oldest first, that match `filter`. */
   list(filter: SimCallFilter = {}): SimCallRecord[] {
     return this.records.filter((r) => matches(r, filter));

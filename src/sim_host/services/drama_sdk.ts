@@ -41,7 +41,7 @@ function mix(id: number): number {
 }
 
 /** Recommendation order: popular and ongoing dramas first, shuffled a little by id. */
-function recommended(dramas: readonly SimDrama[]): SimDrama[] {
+export function recommended(dramas: readonly SimDrama[]): SimDrama[] {
   const score = (d: SimDrama) => d.favoriteCount * (d.status === 1 ? 1.4 : 1) + (mix(d.id) % 20000);
   return [...dramas].sort((a, b) => score(b) - score(a));
 }
