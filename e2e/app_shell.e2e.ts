@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './support/sim';
 
 test.describe('app start', () => {
   test('shows the tab shell on the home tab', async ({ page }) => {
@@ -19,5 +20,35 @@ test.describe('app start', () => {
     // the refusal is repeatable
     await page.goBack();
     await expect(page.getByRole('navigation').getByRole('button', { name: '首页' })).toBeVisible();
+  });
+});
+
+test.describe('navigation', () => {
+  test('a path loaded directly opens its page above the shell, and back returns to the shell', async ({
+    page,
+  }) => {
+    await page.goto(
+      `/profile/feedback?sim=${encodeURIComponent(JSON.stringify({ reset: true, user: { attributed: false } }))}`,
+    );
+    await expect(page.getByRole('heading', { name: 'UserFeedbackPage' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'UserFeedbackPage' })).toBeHidden();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the host can open the detail page, which comes back to the top when asked again', async ({
+    page,
+  }) => {
+    await openApp(page, { user: { attributed: false } });
+    const detail = page.getByRole('heading', { name: 'DramaDetailPage' });
+    await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(/\/drama\/detail$/);
+    await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 0 }));
+    await expect(detail).toBeVisible();
+    await page.goBack();
+    await expect(detail).toBeHidden();
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 });

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+import type {
+  SimCallFilter,
+  SimCallRecord,
+  SimScenarioPatch,
+  SimSurface,
+} from '../../src/sim_host/sim_host_api';
+
+/** Opens the app on a freshly reset simulated host with `patch` over the default scenario (no latency, no panel). */
+export async function openApp(page: Page, patch: SimScenarioPatch = {}): Promise<void> {
+  const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
+  await page.goto(`/?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** The simulated host's scripting API, called in the page. */
+export function simHost(page: Page) {
+  return {
+    surface: () => page.evaluate(() => (window.simHost?.surface() ?? null) as SimSurface | null),
+    finishSurface: () => page.evaluate(() => window.simHost?.finishSurface() ?? false),
+    closeSurface: () => page.evaluate(() => window.simHost?.closeSurface() ?? false),
+    calls: (filter: SimCallFilter = {}) =>
+      page.evaluate((f) => window.simHost?.callLog(f) ?? ([] as SimCallRecord[]), filter),
+    storeGet: (key: string) => page.evaluate((k) => window.simHost?.storeGet(k), key),
+    /** Waits until the topmost surface is of `kind` (and `placeId`, for ads). */
+    async waitForSurface(kind: SimSurface['kind'], placeId?: string): Promise<void> {
+      await expect
+        .poll(async () => {
+          const s = await page.evaluate(() => window.simHost?.surface() ?? null);
+          if (s?.kind !== kind) return null;
+          return 'placeId' in s ? s.placeId : kind;
+        })
+        .toBe(placeId ?? kind);
+    },
+  };
+}
+
+/** The ad slot keys the app asked for with `method`, in order. */
+export async function adRequests(page: Page, method: 'showReward' | 'showInterstitial'): Promise<unknown[]> {
+  const calls = await simHost(page).calls({ channel: 'corvina/ad_plugin', method });
+  return calls.map((c) => (c.argument as { placeId?: unknown } | undefined)?.placeId);
+}
