@@ -16,7 +16,7 @@ export async function openApp(page: Page, patch: SimScenarioPatch = {}): Promise
 /** The simulated host's scripting API, called in the page. */
 export function simHost(page: Page) {
   return {
-    surface: () => page.evaluate(() => (window.simHost?.surface() ?? null) as SimSurface | null),
+    surface: () => page.evaluate(() => window.simHost?.surface() ?? null),
     finishSurface: () => page.evaluate(() => window.simHost?.finishSurface() ?? false),
     closeSurface: () => page.evaluate(() => window.simHost?.closeSurface() ?? false),
     calls: (filter: SimCallFilter = {}) =>
