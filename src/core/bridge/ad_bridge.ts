@@ -1,4 +1,4 @@
-import { NativeChannel } from '../../platform/channel';
+import { NativeChannel, hostCallTimeoutMs } from '../../platform/channel';
 import { valueCell } from '../../platform/state';
 import { groMoreConfig, type AdSlotKey } from '../ad/ad_config';
 import type { PluginResult } from './models/plugin_result';
@@ -13,8 +13,10 @@ export class AdBridgeHelper {
 
   /** Starts the ad SDK with the start configuration; code 1 = ready. Throws on a malformed reply. */
   initSdk(): Promise<PluginResult> {
-    return callJsonObject(this.channel, 'initSdk', { groMoreConfig });
+    return callJsonObject(this.channel, 'initSdk', { groMoreConfig }, { timeoutMs: hostCallTimeoutMs });
   }
+
+  // The two ads set no time limit: the host answers only once the user has closed the ad.
 
   /** Shows an interstitial; the reply marks the end of the showing. Throws on a malformed reply. */
   showInterstitial(placeId: AdSlotKey): Promise<PluginResult> {
