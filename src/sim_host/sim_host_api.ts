@@ -174,8 +174,8 @@ export interface SimNativeView {
   readonly viewType: string;
   readonly params: CodecValue;
   readonly rect: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-  /** The last height reported by "onAdHeightChanged" (ad views only). */
-  readonly reportedHeight?: number;
+  /** Ad views: the loaded ad's height, which "onAdHeightChanged" reports to the app (0: no ad); absent while loading. */
+  readonly adHeight?: number;
 }
 
 /** The simulated host's scripting API, installed as `window.simHost`. Everything is serialisable. */

@@ -37,7 +37,7 @@ describe('native views', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(heights).toEqual([['onAdHeightChanged', adHeightFor(358)]]);
     expect(api.nativeViews()).toMatchObject([
-      { id: 3, params: { placeId: 'info-1' }, reportedHeight: adHeightFor(358) },
+      { id: 3, params: { placeId: 'info-1' }, adHeight: adHeightFor(358) },
     ]);
   });
 

@@ -135,7 +135,7 @@ export class SimPlatformViews {
           if (rect.width > 0 && Math.abs(rect.width - live.width) > 1) {
             live.width = rect.width;
             // the ad is laid out again at its new width
-            if (live.filled) void this.reportHeight(live);
+            if (live.filled !== undefined) this.measure(live);
           }
           return null;
         },
@@ -155,20 +155,27 @@ export class SimPlatformViews {
 
   /** Loads the ad once the ad SDK has started; without a started SDK there is nothing to show (height 0). */
   private async load(live: LiveView): Promise<void> {
-    live.filled = await this.adsReady(adStartWaitMs);
-    if (live.filled) this.cache.grow(cacheGrowth.nativeAd);
-    await this.reportHeight(live);
+    const filled = await this.adsReady(adStartWaitMs);
+    if (this.live.get(live.view.id) !== live) return;
+    live.filled = filled;
+    if (filled) this.cache.grow(cacheGrowth.nativeAd);
+    this.measure(live);
   }
 
-  /** Reports the ad's height once the app handles the view's channel (it opens it after "create" answered). */
-  private async reportHeight(live: LiveView): Promise<void> {
+  /** Lays the loaded ad out at its width and, when its height changed, tells the app. */
+  private measure(live: LiveView): void {
+    const height = live.filled ? adHeightFor(live.width > 0 ? live.width : fallbackWidth) : 0;
+    if (live.view.adHeight === height) return;
+    live.view = { ...live.view, adHeight: height };
+    this.painter.update(live.view);
+    void this.report(live, height);
+  }
+
+  /** Calls "onAdHeightChanged" once the app handles the view's channel (it opens it after "create" answered). */
+  private async report(live: LiveView, height: number): Promise<void> {
     const channel = `${live.view.viewType}_${live.view.id}`;
     if (!(await this.appListens(channel))) return;
-    if (this.live.get(live.view.id) !== live) return;
-    const height = live.filled ? adHeightFor(live.width > 0 ? live.width : fallbackWidth) : 0;
-    if (live.view.reportedHeight === height) return;
-    live.view = { ...live.view, reportedHeight: height };
-    this.painter.update(live.view);
+    if (this.live.get(live.view.id) !== live || live.view.adHeight !== height) return; // superseded meanwhile
     await this.transport.callApp(channel, 'onAdHeightChanged', height);
   }
 

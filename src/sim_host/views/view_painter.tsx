@@ -58,12 +58,7 @@ export function createViewPainter(services: PainterServices): ViewPainter {
       const placeId =
         isPlainObject(view.params) && typeof view.params.placeId === 'string' ? view.params.placeId : '';
       entry.root.render(
-        <NativeAdCard
-          viewId={view.id}
-          placeId={placeId}
-          height={view.reportedHeight}
-          onOpen={services.openWeb}
-        />,
+        <NativeAdCard viewId={view.id} placeId={placeId} height={view.adHeight} onOpen={services.openWeb} />,
       );
       return;
     }
@@ -111,7 +106,7 @@ export function createViewPainter(services: PainterServices): ViewPainter {
     update: (view) => {
       const entry = painted.get(view.id);
       if (!entry) return;
-      const heightChanged = view.reportedHeight !== entry.view.reportedHeight;
+      const heightChanged = view.adHeight !== entry.view.adHeight;
       entry.view = view;
       if (heightChanged) render(entry); // a new rectangle alone changes nothing inside the placeholder
       attach(entry);
