@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { CodecValue } from '../src/platform/channel/codec';
+import { adSlotKeys } from '../src/sim_host/services/ad_config';
 import type { SimOutcome, SimScenarioPatch } from '../src/sim_host/sim_host_api';
 
 const drama = 'corvina/drama_plugin';
@@ -8,21 +9,7 @@ const user = 'corvina/user_plugin';
 
 const groMoreConfig = JSON.stringify({
   appId: '5123456',
-  adUnitConfig: Object.fromEntries(
-    [
-      'splash-1',
-      'splash-2',
-      'splash-3',
-      'insert-1',
-      'insert-2',
-      'insert-3',
-      'insert-4',
-      'insert-5',
-      'info-1',
-      'video-1',
-      'video-2',
-    ].map((key, i) => [key, String(981000001 + i)]),
-  ),
+  adUnitConfig: Object.fromEntries(adSlotKeys.map((key, i) => [key, String(981000001 + i)])),
 });
 
 /** Opens the page on a reset host; the user is not attributed, so the app itself asks for no ads. */

@@ -1,5 +1,6 @@
 import type { CodecValue } from '../../platform/channel/codec';
 import type { ScenarioStore } from '../scenario';
+import type { SimAdOutcome } from '../sim_host_api';
 import type { SurfaceStack } from '../surfaces/surface_stack';
 import type { HostService } from '../transport';
 import { Args, ArgumentError, jsonText, type Envelope } from '../wire';
@@ -65,43 +66,40 @@ export class SimAdSdk {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private async showReward(argument: CodecValue | undefined): Promise<Envelope> {
-    const refused = this.refusal(argument, rewardSlots, '激励视频');
-    if (typeof refused !== 'string') return refused;
-    const placeId = refused;
-    const { seconds, reward } = this.scenarios.get().ads;
-    if (reward === 'loadFailed') return { code: 0, msg: '广告加载失败，请稍后再试', data: { placeId } };
-    const watched = await this.surfaces.showReward(placeId, seconds, reward);
-    return watched
-      ? { code: 1, msg: '奖励已发放', data: { placeId, rewardVerify: true } }
-      : {
-          code: rewardClosedEarlyCode,
-          msg: '广告未看完，无法获得奖励',
-          data: { placeId, rewardVerify: false },
-        };
+  private showReward(argument: CodecValue | undefined): Promise<Envelope> {
+    return this.show(argument, 'reward', async (placeId, seconds, outcome) =>
+      (await this.surfaces.showReward(placeId, seconds, outcome))
+        ? { code: 1, msg: '奖励已发放', data: { placeId, rewardVerify: true } }
+        : {
+            code: rewardClosedEarlyCode,
+            msg: '广告未看完，无法获得奖励',
+            data: { placeId, rewardVerify: false },
+          },
+    );
   }
 
-  private async showInterstitial(argument: CodecValue | undefined): Promise<Envelope> {
-    const refused = this.refusal(argument, interstitialSlots, '插屏广告');
-    if (typeof refused !== 'string') return refused;
-    const placeId = refused;
-    const { seconds, interstitial } = this.scenarios.get().ads;
-    if (interstitial === 'loadFailed') return { code: 0, msg: '广告加载失败，请稍后再试', data: { placeId } };
-    await this.surfaces.showInterstitial(placeId, seconds, interstitial);
-    return { code: 1, msg: '广告已关闭', data: { placeId } };
+  private showInterstitial(argument: CodecValue | undefined): Promise<Envelope> {
+    return this.show(argument, 'interstitial', async (placeId, seconds, outcome) => {
+      await this.surfaces.showInterstitial(placeId, seconds, outcome);
+      return { code: 1, msg: '广告已关闭', data: { placeId } };
+    });
   }
 
-  /** The slot to show, or the envelope that refuses the request. */
-  private refusal(
+  /** Shows an ad of `kind` unless the request is refused or the scenario makes it fail to load. */
+  private async show(
     argument: CodecValue | undefined,
-    slots: readonly string[],
-    kind: string,
-  ): string | Envelope {
+    kind: 'reward' | 'interstitial',
+    present: (placeId: string, seconds: number, outcome: SimAdOutcome) => Promise<Envelope>,
+  ): Promise<Envelope> {
     const placeId = Args.of(argument).value('placeId');
     if (typeof placeId !== 'string') return { code: 0, msg: new ArgumentError('placeId').message };
-    if (!this.ready) return { code: 0, msg: '广告 SDK 未初始化', data: { placeId } };
-    if (!slots.includes(placeId)) return { code: 0, msg: `广告位 ${placeId} 不是${kind}`, data: { placeId } };
-    if (this.surfaces.adShowing()) return { code: 0, msg: '已有广告正在展示', data: { placeId } };
-    return placeId;
+    const refuse = (msg: string): Envelope => ({ code: 0, msg, data: { placeId } });
+    if (!this.ready) return refuse('广告 SDK 未初始化');
+    const [slots, label] = kind === 'reward' ? [rewardSlots, '激励视频'] : [interstitialSlots, '插屏广告'];
+    if (!slots.includes(placeId)) return refuse(`广告位 ${placeId} 不是${label}`);
+    if (this.surfaces.adShowing()) return refuse('已有广告正在展示');
+    const ads = this.scenarios.get().ads;
+    if (ads[kind] === 'loadFailed') return refuse('广告加载失败，请稍后再试');
+    return present(placeId, ads.seconds, ads[kind]);
   }
 }

@@ -7,14 +7,12 @@ const groMoreConfig = JSON.stringify({
   adUnitConfig: Object.fromEntries(adSlotKeys.map((key, i) => [key, String(981000001 + i)])),
 });
 
-function createAd(id: number, width: number) {
-  return {
-    id,
-    viewType: 'corvina/native_ad_view',
-    params: { placeId: 'info-1' },
-    rect: { x: 16, y: 400, width, height: 0.1 },
-  };
+function createArgs(id: number, viewType: string, width: number) {
+  const params: Record<string, string> = viewType === 'corvina/native_ad_view' ? { placeId: 'info-1' } : {};
+  return { id, viewType, params, rect: { x: 16, y: 400, width, height: 0.1 } };
 }
+
+const createAd = (id: number, width: number) => createArgs(id, 'corvina/native_ad_view', width);
 
 describe('native views', () => {
   afterEach(() => {
@@ -58,30 +56,19 @@ describe('native views', () => {
 
   it('follows setRect, forgets a disposed view and refuses unknown types and reused ids', async () => {
     const { api, call } = testHost();
-    await call(platformViewsChannel, 'create', {
-      id: 1,
-      viewType: 'corvina/drama_draw_view',
-      params: {},
-      rect: { x: 0, y: 0, width: 390, height: 700 },
-    });
+    await call(platformViewsChannel, 'create', createArgs(1, 'corvina/drama_draw_view', 390));
     await call(platformViewsChannel, 'setRect', { id: 1, x: 0, y: 0, width: 0, height: 0 });
     expect(api.nativeViews()[0]?.rect).toEqual({ x: 0, y: 0, width: 0, height: 0 });
     expect(
-      await call(platformViewsChannel, 'create', {
-        id: 1,
-        viewType: 'corvina/drama_draw_view',
-        params: {},
-        rect: { x: 0, y: 0, width: 1, height: 1 },
-      }),
-    ).toMatchObject({ kind: 'error', code: 'duplicate_view_id' });
-    expect(
-      await call(platformViewsChannel, 'create', {
-        id: 2,
-        viewType: 'web/view',
-        params: {},
-        rect: { x: 0, y: 0, width: 1, height: 1 },
-      }),
-    ).toMatchObject({ kind: 'error', code: 'unregistered_view_type' });
+      await call(platformViewsChannel, 'create', createArgs(1, 'corvina/drama_draw_view', 1)),
+    ).toMatchObject({
+      kind: 'error',
+      code: 'duplicate_view_id',
+    });
+    expect(await call(platformViewsChannel, 'create', createArgs(2, 'web/view', 1))).toMatchObject({
+      kind: 'error',
+      code: 'unregistered_view_type',
+    });
     expect(await call(platformViewsChannel, 'dispose', { id: 1 })).toEqual({ kind: 'reply', reply: null });
     expect(api.nativeViews()).toEqual([]);
     expect(await call(platformViewsChannel, 'setRect', { id: 1, x: 0, y: 0, width: 5, height: 5 })).toEqual({
