@@ -95,6 +95,21 @@ describe('SimTransport', () => {
     expect(api.scenario().overrides).toEqual([]);
   });
 
+  it('clears the overrides of one method, or all of them', () => {
+    const { api } = testHost();
+    api.override({ channel: drama, method: 'startSdk', kind: 'missing' });
+    api.override({ channel: drama, method: 'initSdk', kind: 'nothing' });
+    api.override({ channel: drama, method: 'initSdk', kind: 'never' });
+    expect(api.scenario().overrides.map((o) => [o.method, o.kind])).toEqual([
+      ['startSdk', 'missing'],
+      ['initSdk', 'never'],
+    ]);
+    api.clearOverrides(drama, 'startSdk');
+    expect(api.scenario().overrides.map((o) => o.method)).toEqual(['initSdk']);
+    api.clearOverrides();
+    expect(api.scenario().overrides).toEqual([]);
+  });
+
   it('never answers a call overridden with "never", and ends it at the call\'s time limit', async () => {
     vi.useFakeTimers();
     const { host, api } = testHost();
