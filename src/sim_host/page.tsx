@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { mountPhoneFrame } from './frame/phone_frame';
-import { Panel } from './panel/Panel';
+import { Panel } from './panel/panel';
 import { recommended } from './services/drama_sdk';
 import { cacheGrowth } from './services/app_cache';
 import type { SimHost } from './sim_host';
-import { Surfaces } from './surfaces/Surfaces';
+import { Surfaces } from './surfaces/surfaces';
 import { createViewPainter } from './views/view_painter';
 
 /** Draws the simulated host in the page: the phone frame around `root`, the surfaces, the native views, the panel. */

@@ -2,8 +2,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { nativeAdViewType, type ViewPainter } from '../services/platform_views';
 import type { SimDrama, SimNativeView } from '../sim_host_api';
 import { isPlainObject } from '../wire';
-import { DramaFeed } from './DramaFeed';
-import { NativeAdCard } from './NativeAdCard';
+import { DramaFeed } from './drama_feed';
+import { NativeAdCard } from './native_ad_card';
 import styles from './native_views.module.css';
 
 /** What the native views' stand-ins need from the host. */

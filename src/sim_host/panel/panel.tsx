@@ -3,7 +3,7 @@ import type { LogEntry } from '../../platform/log';
 import { wireDrama } from '../services/drama_sdk';
 import type { SimHost } from '../sim_host';
 import type { SimCallRecord, SimOutcome } from '../sim_host_api';
-import { ScenarioForm } from './ScenarioForm';
+import { ScenarioForm } from './scenario_form';
 import styles from './panel.module.css';
 
 /** The application log as the app publishes it on `window.__appLog`. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SurfaceStack } from './surface_stack';
-import { Surfaces } from './Surfaces';
+import { Surfaces } from './surfaces';
 
 function setup() {
   const stack = new SurfaceStack();
