@@ -179,6 +179,39 @@ describe('NativeView', () => {
     });
   });
 
+  it('tells the host when content above moves it, without a scroll or a resize of its own', async () => {
+    const host = setup();
+    render(
+      <div data-testid="list">
+        <AdView />
+      </div>,
+    );
+    await settle();
+    await nextFrame();
+    expect(host.callsOf(views, 'setRect')).toHaveLength(0);
+
+    // a section above the ad gets its data and pushes the ad down
+    place(placeholder(), { ...adBox, y: 300 });
+    const section = document.createElement('section');
+    screen.getByTestId('list').prepend(section);
+    await settle(); // mutation observers report in a microtask
+    await nextFrame();
+    expect(host.callsOf(views, 'setRect').map((c) => c.argument)).toEqual([
+      { id: viewId(), ...adBox, y: 300 },
+    ]);
+
+    // a picture above finishes loading and grows
+    place(placeholder(), { ...adBox, y: 420 });
+    const picture = document.createElement('img');
+    section.append(picture);
+    await settle();
+    await nextFrame();
+    place(placeholder(), { ...adBox, y: 500 });
+    picture.dispatchEvent(new Event('load'));
+    await nextFrame();
+    expect(host.callsOf(views, 'setRect').at(-1)?.argument).toEqual({ id: viewId(), ...adBox, y: 500 });
+  });
+
   it('reports no size while its page is inert beneath another', async () => {
     const host = setup();
     render(

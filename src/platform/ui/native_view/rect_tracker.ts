@@ -63,11 +63,14 @@ function attach(): () => void {
   window.addEventListener('resize', schedule);
   document.addEventListener('transitionend', schedule, capture);
   document.addEventListener('animationend', schedule, capture);
-  const attributes = new MutationObserver(schedule);
-  attributes.observe(document.documentElement, {
+  // Content that appears, changes or finishes loading elsewhere moves a view without resizing it.
+  document.addEventListener('load', schedule, capture);
+  const mutations = new MutationObserver(schedule);
+  mutations.observe(document.documentElement, {
     subtree: true,
+    childList: true,
+    characterData: true,
     attributes: true,
-    attributeFilter: ['inert', 'hidden'],
   });
   const stopOverlays = subscribeOverlays(schedule);
   return () => {
@@ -75,7 +78,8 @@ function attach(): () => void {
     window.removeEventListener('resize', schedule);
     document.removeEventListener('transitionend', schedule, capture);
     document.removeEventListener('animationend', schedule, capture);
-    attributes.disconnect();
+    document.removeEventListener('load', schedule, capture);
+    mutations.disconnect();
     stopOverlays();
     observer.disconnect();
     resizes = null;
