@@ -26,6 +26,16 @@ describe('KeyValueStore', () => {
     expect(store.containsKey('odd')).toBe(false);
   });
 
+  it.each([
+    ['nothing', undefined],
+    ['a list', ['has_agreed_privacy']],
+    ['a text', '{}'],
+  ])('fails to open when the snapshot is %s, rather than opening empty', async (_case, reply) => {
+    // an empty store would later overwrite the host's real values with fresh ones
+    hostWith({}).on(storeChannelName, 'getAll', reply);
+    await expect(KeyValueStore.open()).rejects.toThrow(TypeError);
+  });
+
   it('publishes a write only once the host accepted it', async () => {
     const host = hostWith({});
     const store = await KeyValueStore.open();

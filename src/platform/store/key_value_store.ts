@@ -27,15 +27,15 @@ export class KeyValueStore {
     private readonly values: Map<string, StoredValue>,
   ) {}
 
-  /** Opens the store by reading the host's snapshot of every key. */
+  /** Opens the store by reading the host's snapshot of every key; fails when the snapshot is not a map. */
   static async open(channel = new NativeChannel(storeChannelName)): Promise<KeyValueStore> {
     const reply = await channel.invoke('getAll', undefined, { timeoutMs: hostCallTimeoutMs });
+    // opening empty instead would let the first writes replace the host's real values
+    if (!isCodecMap(reply)) throw new TypeError('The host answered getAll with something other than a map');
     const values = new Map<string, StoredValue>();
-    if (isCodecMap(reply)) {
-      for (const [key, raw] of codecMapEntries(reply)) {
-        const value = toStoredValue(raw);
-        if (typeof key === 'string' && value !== undefined) values.set(key, value);
-      }
+    for (const [key, raw] of codecMapEntries(reply)) {
+      const value = toStoredValue(raw);
+      if (typeof key === 'string' && value !== undefined) values.set(key, value);
     }
     return new KeyValueStore(channel, values);
   }
