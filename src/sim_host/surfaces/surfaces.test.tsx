@@ -36,6 +36,21 @@ describe('the host surfaces', () => {
     expect(screen.queryByTestId('sim-surface-reward')).not.toBeInTheDocument();
   });
 
+  it('gives the focus back to the app control that had it when a surface closes', async () => {
+    const { stack } = setup();
+    const claim = document.createElement('button');
+    claim.textContent = '立即领取';
+    document.body.append(claim);
+    claim.focus();
+    act(() => {
+      void stack.showReward('video-1', 0, 'viewer');
+    });
+    expect(screen.getByRole('button', { name: '关闭广告' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: '关闭广告' }));
+    expect(claim).toHaveFocus();
+    claim.remove();
+  });
+
   it('plays free episodes and refuses locked ones in the player', async () => {
     const { stack, watched } = setup();
     act(() => {

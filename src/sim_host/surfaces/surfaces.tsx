@@ -86,11 +86,28 @@ function Sheet({
   children: (closeRef: RefObject<HTMLButtonElement | null>) => ReactNode;
 }) {
   const closeRef = useRef<HTMLButtonElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const previous = document.activeElement;
+    const element = sheet.current;
     closeRef.current?.focus({ preventScroll: true });
+    return () => {
+      // Back to the app's control, as when a native screen closes; unless the focus has moved on elsewhere.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || (element?.contains(active) ?? false);
+      if (lost && previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
+    };
   }, []);
   return (
-    <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} className={className}>
+    <div
+      ref={sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-testid={testId}
+      className={className}
+    >
       {children(closeRef)}
     </div>
   );
