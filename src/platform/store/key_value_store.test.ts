@@ -1,5 +1,6 @@
 import { installTransport, type CodecValue } from '../channel';
 import { FakeHost } from '../channel/testing';
+import { gate } from '../state/testing';
 import { KeyValueStore, StoreWriteError, resetSharedStoreForTests, sharedStore, storeChannelName } from '.';
 
 function hostWith(snapshot: Record<string, CodecValue>, accept = true) {
@@ -38,8 +39,14 @@ describe('KeyValueStore', () => {
 
   it('publishes a write only once the host accepted it', async () => {
     const host = hostWith({});
+    const accepted = gate<CodecValue>();
+    host.on(storeChannelName, 'setString', () => accepted.promise);
     const store = await KeyValueStore.open();
-    await store.setString('watchlist', '[1]');
+    const writing = store.setString('watchlist', '[1]');
+    await Promise.resolve();
+    expect(store.getString('watchlist')).toBeUndefined();
+    accepted.resolve(true);
+    await writing;
     expect(store.getString('watchlist')).toBe('[1]');
     expect(host.callsOf(storeChannelName, 'setString')[0]?.argument).toEqual({
       key: 'watchlist',
