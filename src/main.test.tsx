@@ -10,7 +10,7 @@ import { installTransport, type CodecValue } from './platform/channel';
 import { FakeHost } from './platform/channel/testing';
 import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from './platform/store';
 import { createContainer, override, type Container } from './platform/state';
-import { gate } from './platform/state/testing';
+import { gate, settle } from './platform/state/testing';
 import { systemChromeChannelName } from './platform/system_chrome';
 
 const ok = (data: object = {}) => JSON.stringify({ code: 1, msg: 'ok', data });
@@ -68,6 +68,9 @@ describe('start-up', () => {
     await vi.waitFor(() => {
       expect(appLog.messages('info')).toContain('Pangle drama SDK warm-up code=1 msg=ok');
     });
+    await act(settle);
+    // the app runs under StrictMode, whose trial remount is not a second opening
+    expect(appLog.messages('info').filter((m) => m.includes('warm-up'))).toHaveLength(1);
     expect(host.callsOf(dramaChannelName, 'initSdk')).toHaveLength(1);
     expect(host.callsOf(dramaChannelName, 'startSdk')).toHaveLength(1);
     act(() => {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppTheme } from './app/themes/app_theme';
 import { dramaBridgeProvider } from './core/bridge/drama_bridge';
@@ -62,8 +62,13 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
 export function MyApp() {
   const container = useContainer();
   const [appRouterInstance] = useState(appRouter);
+  const warmedUp = useRef(false);
   useEffect(() => {
-    void _warmUpDramaSdk(container);
+    // once per opening: StrictMode's trial remount keeps this instance, and its ref, and must not warm up again
+    if (!warmedUp.current) {
+      warmedUp.current = true;
+      void _warmUpDramaSdk(container);
+    }
     const bridge = container.read(dramaBridgeProvider);
     bridge.setNativeEventHandler(nativeRequestHandler(container, appRouterInstance));
     return () => {
