@@ -75,6 +75,7 @@ describe('AppTabsShell', () => {
   it.each([
     ['a pointer down', (el: Element) => fireEvent.pointerDown(el)],
     ['a pointer move', (el: Element) => fireEvent.pointerMove(el)],
+    ['a finger moving on while the list scrolls', (el: Element) => fireEvent.touchMove(el)],
     ['a wheel turn', (el: Element) => fireEvent.wheel(el)],
   ])('restarts the idle countdown on %s anywhere in the shell', async (_label, touch) => {
     const { placeIds } = openShell();

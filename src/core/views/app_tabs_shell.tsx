@@ -36,6 +36,8 @@ export function AppTabsShell() {
       className={styles.shell}
       onPointerDownCapture={touched}
       onPointerMoveCapture={touched}
+      // once the browser takes a drag over for scrolling it cancels the pointer; the finger's moves go on as touches
+      onTouchMoveCapture={touched}
       onWheelCapture={touched}
     >
       <TabsOutlet className={styles.tabs} />
