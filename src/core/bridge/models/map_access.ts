@@ -39,3 +39,10 @@ export function textForm(value: unknown): string {
       .join(', ')}}`;
   return Object.prototype.toString.call(value); // never a codec value: a class instance, a function, …
 }
+
+/** The kind of a value ("null", "a list", "object", "string", …), for error messages that must not hold it. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}

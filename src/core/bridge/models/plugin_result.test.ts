@@ -81,3 +81,16 @@ describe('PluginResult.fromMap', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
+
+describe('PluginResult error messages', () => {
+  // the user channel's replies carry the token: a malformed one must not reach an error message
+  it.each([
+    ['a JSON list', '[{"token":"tok-secret"}]', TypeError],
+    ['a JSON text', '"tok-secret"', TypeError],
+    ['a code that is no number', '{"code":{"token":"tok-secret"}}', TypeError],
+    ['a text that is not JSON', 'tok-secret', SyntaxError],
+  ])('name only the kind of %s, never its value', (_label, text, kind) => {
+    expect(() => PluginResult.fromJson(text)).toThrow(kind);
+    expect(() => PluginResult.fromJson(text)).not.toThrow(/tok-secret/);
+  });
+});

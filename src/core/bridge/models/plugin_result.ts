@@ -1,4 +1,4 @@
-import { entriesOf, isAnyMap, textForm, valueAt, type AnyMap } from './map_access';
+import { entriesOf, isAnyMap, kindOf, textForm, valueAt, type AnyMap } from './map_access';
 
 /** A payload map of an envelope: text keys, nested maps normalised the same way, read-only. */
 export type PluginData = Readonly<Record<string, unknown>>;
@@ -21,8 +21,15 @@ export class PluginResult {
    * `TypeError`.
    */
   static fromJson(text: string): PluginResult {
-    const decoded: unknown = JSON.parse(text);
-    if (!isAnyMap(decoded)) throw new TypeError(`A channel answer must be a JSON object, got: ${text}`);
+    // Error messages name only the kind: answers such as the user channel's carry the token.
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new SyntaxError('A channel answer is not valid JSON'); // the reader's own message quotes the text
+    }
+    if (!isAnyMap(decoded))
+      throw new TypeError(`A channel answer must be a JSON object, got: ${kindOf(decoded)}`);
     return PluginResult.fromMap(decoded);
   }
 
@@ -59,7 +66,9 @@ export class PluginResult {
 function codeOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError(`The answer's "code" must be a number, got: ${textForm(value)}`);
+    throw new TypeError(
+      `The answer's "code" must be a finite number, got: ${typeof value === 'number' ? String(value) : kindOf(value)}`,
+    );
   return Math.trunc(value) + 0; // + 0 turns -0 into 0
 }
 
