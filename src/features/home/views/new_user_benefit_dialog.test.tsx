@@ -174,7 +174,7 @@ describe('NewUserBenefitDialog', () => {
       const reload = held(host, userChannelName, 'initUser');
       await tap(claimArea());
       expect(dialog()).toBeInTheDocument();
-      expect(claimArea()).toBeDisabled();
+      expect(claimArea()).toHaveAttribute('aria-disabled', 'true');
       reload.resolve(finishedUser);
       await settle();
       expect(dialog()).not.toBeInTheDocument();
@@ -219,7 +219,7 @@ describe('NewUserBenefitDialog', () => {
       expect(toast()).toHaveTextContent(text);
       expect(methods(host, 'initUser', 'showReward', 'finishNewUser')).toEqual(sent);
       expect(dialog()).toBeInTheDocument();
-      expect(claimArea()).toBeEnabled();
+      expect(claimArea()).toHaveAttribute('aria-disabled', 'false');
     });
 
     it('shows nothing on a failed call and stays, ready to claim again', async () => {
@@ -231,7 +231,7 @@ describe('NewUserBenefitDialog', () => {
       await tap(claimArea());
       expect(toast()).toBeEmptyDOMElement();
       expect(dialog()).toBeInTheDocument();
-      expect(claimArea()).toBeEnabled();
+      expect(claimArea()).toHaveAttribute('aria-disabled', 'false');
       expect(appLog.messages('error')).toEqual(['新人福利领取异常']);
 
       host.on(adChannelName, 'showReward', ok);
@@ -314,7 +314,7 @@ describe('NewUserBenefitDialog', () => {
       await open();
       await tap(closeButton());
       expect(screen.getByTestId('close-spinner')).toBeInTheDocument();
-      expect(claimArea()).toBeDisabled();
+      expect(claimArea()).toHaveAttribute('aria-disabled', 'true');
       await tap(closeButton());
       expect(interstitials(host)).toHaveLength(1);
       expect(dialog()).toBeInTheDocument();

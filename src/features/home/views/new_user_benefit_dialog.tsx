@@ -142,7 +142,8 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
         type="button"
         className={styles.claim}
         style={designBox(s, 56, 371, 232, 62)}
-        disabled={claiming || closing}
+        // aria-disabled, not disabled: a disabled button drops the focus out of the dialog; the flags refuse taps
+        aria-disabled={claiming || closing}
         aria-label="立即领取"
         aria-busy={claiming}
         onClick={() => void _claim()}
