@@ -42,12 +42,14 @@ test.describe('home entry flow', () => {
   });
 
   test('the system back closes the dialog at once without an ad', async ({ page }) => {
-    await openApp(page, { ads: { reward: 'closedEarly' } });
+    // no cold-start ads: a host surface on top would take the back action itself
+    await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
     await expect(newUserDialog(page)).toBeVisible();
     await page.goBack();
     await expect(newUserDialog(page)).toBeHidden();
     await expect(page.getByRole('navigation')).toBeVisible();
-    expect(await adRequests(page, 'showInterstitial')).not.toContain('insert-2');
+    expect(await adRequests(page, 'showInterstitial')).toEqual([]);
+    expect(await simHost(page).storeGet('has_used_first_home_interstitial')).toBeUndefined();
   });
 
   for (const [width, boxWidth] of [

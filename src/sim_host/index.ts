@@ -2,6 +2,7 @@ import type { HostTransport } from '../platform/channel/transport';
 import { HostStorage, MemoryStorage, type StorageLike } from './host_storage';
 import { mountPage } from './page';
 import { createSimHost, type SimHost } from './sim_host';
+import { catchSystemBack } from './surfaces/system_back';
 import { isPlainObject } from './wire';
 
 export type * from './sim_host_api';
@@ -48,6 +49,7 @@ function applyAddressScenario(host: SimHost): void {
 export function startSimulatedHost(): Promise<HostTransport> {
   const host = createSimHost(new HostStorage(pageStorage()));
   applyAddressScenario(host);
+  catchSystemBack(host.surfaces);
   const root = document.getElementById('root');
   if (root) mountPage(host, root);
   window.simHost = host.api;
