@@ -5,6 +5,7 @@ import {
   type InvokeOptions,
 } from '../../platform/channel';
 import { valueCell } from '../../platform/state';
+import { kindOf } from './models/map_access';
 import { PluginResult } from './models/plugin_result';
 
 /** The native channel of the user and attribution service. */
@@ -28,13 +29,6 @@ export async function callJsonObject(
   if (typeof reply !== 'string')
     throw new TypeError(`${method} must answer a JSON object text, got: ${kindOf(reply)}`);
   return PluginResult.fromJson(reply);
-}
-
-// Only the kind goes into an error message: replies of these channels carry the user's token.
-function kindOf(reply: unknown): string {
-  if (reply === undefined) return 'nothing';
-  if (reply === null) return 'null';
-  return Array.isArray(reply) ? 'a list' : typeof reply;
 }
 
 /** The client of the user channel: who the user is and the end of the new-user step. */

@@ -1,4 +1,4 @@
-import { valueAt, type AnyMap } from '../../core/bridge/models/map_access';
+import { kindOf, valueAt, type AnyMap } from '../../core/bridge/models/map_access';
 
 /**
  * Who the user is, as the native user service tells it on every launch: the token (carried, never interpreted),
@@ -48,11 +48,4 @@ function integerAt(json: AnyMap, key: string, absent: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new TypeError(`"${key}" must be a number, got: ${kindOf(value)}`);
   return Math.trunc(value) + 0; // + 0 turns -0 into 0
-}
-
-// Only the kind goes into an error message: the values belong to the user.
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value;
 }

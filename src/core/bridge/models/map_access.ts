@@ -42,6 +42,7 @@ export function textForm(value: unknown): string {
 
 /** The kind of a value ("null", "a list", "object", "string", …), for error messages that must not hold it. */
 export function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value;
