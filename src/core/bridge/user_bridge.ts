@@ -26,6 +26,7 @@ export async function callJsonObject(
   options?: InvokeOptions,
 ): Promise<PluginResult> {
   const reply = await channel.invoke(method, argument, options);
+  // only the kind goes into the message: replies of these channels carry the user's token
   if (typeof reply !== 'string')
     throw new TypeError(`${method} must answer a JSON object text, got: ${kindOf(reply)}`);
   return PluginResult.fromJson(reply);
