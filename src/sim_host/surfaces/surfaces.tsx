@@ -176,8 +176,12 @@ function PlayerSurface({
               setPaused((p) => !p);
             }}
           >
-            <img src={cover} alt="" className={styles.screenBackdrop} />
-            <img src={cover} alt="" className={styles.screenPicture} />
+            {cover !== '' && (
+              <>
+                <img src={cover} alt="" className={styles.screenBackdrop} />
+                <img src={cover} alt="" className={styles.screenPicture} />
+              </>
+            )}
             {paused && <span className={styles.pausedMark}>▶</span>}
             <span className={styles.progress}>
               <span
