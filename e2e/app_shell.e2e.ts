@@ -23,6 +23,17 @@ test.describe('app start', () => {
   });
 });
 
+test('a start-up that cannot open the store says so and offers a retry', async ({ page }) => {
+  const overrides = [
+    { channel: 'app/key_value_store', method: 'getAll', kind: 'error', code: 'E_IO', message: 'x' },
+  ];
+  await page.goto(`/?sim=${encodeURIComponent(JSON.stringify({ reset: true, overrides }))}`);
+  await expect(page.getByRole('alert')).toHaveText(/应用启动失败，请稍后重试/);
+  await page.evaluate(() => window.simHost?.clearOverrides());
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+});
+
 test.describe('navigation', () => {
   test('a path loaded directly opens its page above the shell, and back returns to the shell', async ({
     page,

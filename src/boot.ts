@@ -2,6 +2,7 @@ import { main } from './main';
 import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
+import { showStartFailure } from './core/views/start_failure';
 
 // Picked once: inside the Android WebView the host's interface is present; anywhere else the simulated host
 // stands in. It is a separate chunk, so an Android build never runs it.
@@ -14,14 +15,17 @@ async function pickTransport(): Promise<HostTransport> {
 // The simulated host's panel shows the application log; it reads it here rather than importing app code.
 Reflect.set(window, '__appLog', appLog);
 
-async function boot(): Promise<void> {
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element');
+async function boot(rootElement: HTMLElement): Promise<void> {
   installTransport(await pickTransport());
   await main(rootElement);
 }
 
-boot().catch((error: unknown) => {
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element');
+boot(rootElement).catch((error: unknown) => {
   appLog.error('App start failed');
   console.error(error);
+  showStartFailure(rootElement, () => {
+    window.location.reload();
+  });
 });
