@@ -11,6 +11,7 @@ export {
   type Tabs,
 } from './hooks';
 export { defineRoute, type Route } from './route';
+export { lazyPage, type LazyPageBuilder } from './lazy_page';
 export {
   createRouter,
   Router,

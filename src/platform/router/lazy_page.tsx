@@ -1,0 +1,36 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import styles from './router.module.css';
+
+/** A route builder whose page arrives in its own chunk, loaded when the route is first shown. */
+export interface LazyPageBuilder {
+  (): ReactNode;
+  /** Starts loading the page's chunk without showing it (for example when the app is idle). */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Builds a route's page from a module loaded on first use, so a screen's code stays out of the initial script.
+ * `load` imports the module and `exportName` names the page component in it.
+ */
+export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyPageBuilder {
+  let loading: Promise<M> | undefined;
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed chunk load (a flaky asset loader) may succeed on the next visit.
+      loading = undefined;
+      throw error;
+    }));
+  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
+    default: (await once())[exportName],
+  }));
+  const builder = () => (
+    <Suspense fallback={<div className={styles.pageLoading} aria-busy="true" />}>
+      <Page />
+    </Suspense>
+  );
+  builder.preload = once;
+  return builder;
+}
