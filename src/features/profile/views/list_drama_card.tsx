@@ -29,7 +29,7 @@ export function _DramaCard({
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.coverBox}>
-        <_RemoteCover url={drama.coverImage} title={drama.title} />
+        <_RemoteCover url={drama.coverImage} />
         {labels.resumeBadge && <span className={styles.resume}>续看</span>}
         <_MetaPill text={typeLabelOf(drama)} icon={labels.typeIcon} />
       </span>
@@ -51,15 +51,15 @@ function _MetaPill({ text, icon }: { readonly text: string; readonly icon: strin
   );
 }
 
-/** A card cover; no address or a failed load shows a light grey box with an orange film glyph. */
-function _RemoteCover({ url, title }: { readonly url: string; readonly title: string }) {
+/** A card cover (decoration: the title follows it); no address or a failed load shows a light grey box with an orange film glyph. */
+function _RemoteCover({ url }: { readonly url: string }) {
   return (
     <NetworkImage
       src={url}
-      alt={`${title}封面`}
+      alt=""
       className={styles.cover}
       fallback={
-        <span className={styles.coverFallback} role="img" aria-label={`${title}封面`}>
+        <span className={styles.coverFallback} aria-hidden="true" data-testid="cover-fallback">
           <MovieIcon size={36} />
         </span>
       }

@@ -110,7 +110,11 @@ function _Content({
       return <_EmptyState title={noMatchTitle} note={noMatchNote} />;
     case 'grid':
       return (
-        <ul className={styles.grid} style={{ rowGap: options.rowGap, columnGap: options.columnGap }}>
+        <ul
+          className={styles.grid}
+          aria-label="短剧列表"
+          style={{ rowGap: options.rowGap, columnGap: options.columnGap }}
+        >
           {content.dramas.map((drama, index) => (
             // a native list may repeat a drama; its place keeps the keys apart
             <li key={`${drama.id}-${index}`}>

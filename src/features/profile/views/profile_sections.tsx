@@ -84,24 +84,24 @@ export function _HistorySection({
 function _DramaCard({ drama, onTap }: { readonly drama: DramaContent; readonly onTap: () => void }) {
   return (
     <button type="button" className={styles.dramaCard} onClick={onTap}>
-      <_Cover url={drama.coverImage} title={drama.title} />
+      <_Cover url={drama.coverImage} />
       <span className={styles.dramaTitle}>{drama.title}</span>
       <span className={styles.dramaEpisodes}>{drama.episodeText}</span>
     </button>
   );
 }
 
-/** A history cover; no address or a failed load shows the orange gradient box with a film glyph. */
-function _Cover({ url, title }: { readonly url: string; readonly title: string }) {
+/** A history cover (decoration: the title follows it); no address or a failed load shows the orange gradient box with a film glyph. */
+function _Cover({ url }: { readonly url: string }) {
   return (
     <NetworkImage
       src={url}
-      alt={`${title}封面`}
+      alt=""
       width={128}
       height={179}
       className={styles.cover}
       fallback={
-        <span className={styles.coverFallback} role="img" aria-label={`${title}封面`}>
+        <span className={styles.coverFallback} aria-hidden="true" data-testid="cover-fallback">
           <MovieIcon size={32} />
         </span>
       }
