@@ -14,7 +14,7 @@ export const catalogue: readonly SimDramaInput[] = [
   { id: 7, title: '家有儿女', type: '家庭', total: 24 },
   { id: 8, title: '青春物语', type: '青春', total: 18 },
   { id: 9, title: '职场风云', type: '职场', total: 45 },
-  { id: 10, title: '仙侠奇缘', type: '奇幻', total: 50 },
+  { id: 10, title: '仙侠奇缘', type: '', total: 50 }, // its card's type label says "短剧"
 ];
 
 /** What the host holds when the app starts. */
