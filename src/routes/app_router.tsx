@@ -2,7 +2,7 @@ import { AppTabsShell } from '../core/views/app_tabs_shell';
 import { StubPage } from '../core/views/stub_page';
 import { ShopStubPage } from '../features/common/shop_stub_page';
 import { HomePage } from '../features/home/home_page';
-import { Router, defineRoute, type RouterOptions } from '../platform/router';
+import { Router, defineRoute, lazyPage, type RouterOptions } from '../platform/router';
 
 // Screens that are not built yet show a placeholder named after their page.
 const stub = (page: string) => () => <StubPage title={page} />;
@@ -31,7 +31,7 @@ export const ShopStubRoute = defineRoute({
 export const ProfileRoute = defineRoute({
   name: 'ProfileRoute',
   path: 'profile',
-  builder: stub('ProfilePage'),
+  builder: lazyPage(() => import('../features/profile/profile_page'), 'ProfilePage'),
 });
 
 /** The tab shell's route; its name has no "Route" ending, and nothing navigates to it by this constant. */
@@ -62,27 +62,27 @@ export const SearchResultRoute = defineRoute({
 export const LikesRoute = defineRoute({
   name: 'LikesRoute',
   path: '/profile/likes',
-  builder: stub('LikesPage'),
+  builder: lazyPage(() => import('../features/profile/likes_page'), 'LikesPage'),
 });
 export const WatchHistoryRoute = defineRoute({
   name: 'WatchHistoryRoute',
   path: '/profile/history',
-  builder: stub('WatchHistoryPage'),
+  builder: lazyPage(() => import('../features/profile/watch_history_page'), 'WatchHistoryPage'),
 });
 export const MyDramaEmptyRoute = defineRoute({
   name: 'MyDramaEmptyRoute',
   path: '/profile/drama',
-  builder: stub('MyDramaEmptyPage'),
+  builder: lazyPage(() => import('../features/profile/my_drama_empty_page'), 'MyDramaEmptyPage'),
 });
 export const MyLikesEmptyRoute = defineRoute({
   name: 'MyLikesEmptyRoute',
   path: '/profile/likes-empty',
-  builder: stub('MyLikesEmptyPage'),
+  builder: lazyPage(() => import('../features/profile/my_likes_empty_page'), 'MyLikesEmptyPage'),
 });
 export const WatchHistoryEmptyRoute = defineRoute({
   name: 'WatchHistoryEmptyRoute',
   path: '/profile/history-empty',
-  builder: stub('WatchHistoryEmptyPage'),
+  builder: lazyPage(() => import('../features/profile/watch_history_empty_page'), 'WatchHistoryEmptyPage'),
 });
 export const AccountSettingsRoute = defineRoute({
   name: 'AccountSettingsRoute',

@@ -1,0 +1,31 @@
+// Test-only: one profile-area page on a router of its own, over the fake host of `openLists`.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { userChannelName } from '../../core/bridge/user_bridge';
+import { createRouter, defineRoute, RouterView, type Route } from '../../platform/router';
+import { createMemoryHistory } from '../../platform/router/testing';
+import { CellScope } from '../../platform/state';
+import { DramaDetailRoute } from '../../routes/app_router';
+import { initUserReply } from '../common/controllers/user_info_testing';
+import { openLists, type NativeLists } from './testing';
+
+/** Renders `page` as the root of a stack that can push the detail page and `others`, for a user not attributed. */
+export async function renderPage(
+  page: () => ReactNode,
+  {
+    native = {},
+    stored = {},
+    others = [],
+  }: { native?: NativeLists; stored?: Record<string, string>; others?: Route[] } = {},
+) {
+  const lists = await openLists(native, stored);
+  lists.fake.host.on(userChannelName, 'initUser', initUserReply(0));
+  const root = defineRoute({ name: 'PageUnderTest', path: '/', builder: page, initial: true });
+  const router = createRouter([root, DramaDetailRoute, ...others], { history: createMemoryHistory('/') });
+  render(
+    <CellScope container={lists.container}>
+      <RouterView router={router} />
+    </CellScope>,
+  );
+  return { ...lists, router };
+}

@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { selectedDramaProvider } from '../../data/repositories/drama_repository';
+import { HostError } from '../../platform/channel';
+import { settle } from '../../platform/state/testing';
+import { DramaDetailRoute } from '../../routes/app_router';
+import { renderPage } from './page_testing';
+import { ProfilePage, _countText } from './profile_page';
+import { nativeDrama, pageReply, storedList } from './testing';
+
+describe('_countText', () => {
+  it.each([
+    [undefined, '同步中'],
+    [0, '暂无'],
+    [-1, '暂无'],
+    [1, '1 部'],
+    [120, '120 部'],
+  ])('%s gives "%s"', (count, text) => {
+    expect(_countText(count)).toBe(text);
+  });
+});
+
+describe('ProfilePage', () => {
+  it('hides the history section when the preview fails, and still shows the rest', async () => {
+    await renderPage(() => <ProfilePage />, {
+      native: {
+        history: () => {
+          throw new HostError('E', 'boom');
+        },
+      },
+      stored: { history: storedList('1') },
+    });
+    expect(await screen.findByRole('button', { name: /^我的追剧暂无/ })).toBeInTheDocument();
+    await act(settle);
+    expect(screen.queryByRole('region', { name: '播放历史' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '账号与设置' })).toBeInTheDocument();
+  });
+
+  it('selects the tapped drama before the detail page opens', async () => {
+    const { container, router } = await renderPage(() => <ProfilePage />, {
+      native: { history: pageReply([nativeDrama(7, { title: '七号剧' })]) },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /七号剧/ }));
+    expect(container.read(selectedDramaProvider)?.id).toBe(7);
+    await vi.waitFor(() => {
+      expect(router.top.route).toBe(DramaDetailRoute);
+    });
+  });
+});
