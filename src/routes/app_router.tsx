@@ -2,7 +2,7 @@ import { AppTabsShell } from '../core/views/app_tabs_shell';
 import { StubPage } from '../core/views/stub_page';
 import { ShopStubPage } from '../features/common/shop_stub_page';
 import { HomePage } from '../features/home/home_page';
-import { Router, defineRoute, type RouterOptions } from '../platform/router';
+import { Router, defineRoute, lazyPage, type RouterOptions } from '../platform/router';
 
 // Screens that are not built yet show a placeholder named after their page.
 const stub = (page: string) => () => <StubPage title={page} />;
@@ -21,7 +21,7 @@ export const VideoFeedRoute = defineRoute({
 export const RankingRoute = defineRoute({
   name: 'RankingRoute',
   path: 'ranking',
-  builder: stub('RankingPage'),
+  builder: lazyPage(() => import('../features/ranking/ranking_page'), 'RankingPage'),
 });
 export const ShopStubRoute = defineRoute({
   name: 'ShopStubRoute',
@@ -57,7 +57,7 @@ export const DramaPlayerRoute = defineRoute({
 export const SearchResultRoute = defineRoute({
   name: 'SearchResultRoute',
   path: '/search/result',
-  builder: stub('SearchResultPage'),
+  builder: lazyPage(() => import('../features/search/search_result_page'), 'SearchResultPage'),
 });
 export const LikesRoute = defineRoute({
   name: 'LikesRoute',
