@@ -92,7 +92,7 @@ export function _RemoteDramaCard({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <button type="button" className={styles.card} aria-label={drama.title} onClick={onTap}>
       <span className={styles.cardCover}>
         <NetworkImage
           src={drama.coverImage}
