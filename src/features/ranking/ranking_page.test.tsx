@@ -73,9 +73,10 @@ describe('RankingPage taps', () => {
     await vi.waitFor(() => {
       expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
     });
-    expect(argumentsOf('uploadDramaLog')).toContainEqual(
-      expect.objectContaining({ event: 'ENTER_CATEGORY', drama: expect.objectContaining({ id: 2 }) }),
-    );
+    const clicked = argumentsOf('uploadDramaLog')
+      .map((a) => a as { event: string; drama?: { id: number } })
+      .filter((a) => a.event === 'ENTER_CATEGORY');
+    expect(clicked.map((a) => a.drama?.id)).toEqual([2]);
     expect(router.top.route.name).toBe('DramaDetailRoute');
   });
 

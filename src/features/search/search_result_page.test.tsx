@@ -6,7 +6,7 @@ import { dramaHost, pageReply, renderPage } from '../common/drama_host_testing';
 
 const matches = [
   { id: 1, title: '闪婚总裁', type: '都市', total: 30, isFavor: true },
-  { id: 2, title: '总裁的逆光人生', type: '', total: 0 },
+  { id: 2, title: '总裁的逆光人生', type: '', total: 0, isFavor: false },
 ];
 const recommended = [{ id: 9, title: '雨夜之谜', type: '悬疑', total: 70 }];
 
