@@ -81,7 +81,7 @@ export function RankingPage() {
       </header>
       {_buildChannelTabs(channelIndex, setChannelIndex)}
       {_buildGenreFilter(genres, genre, setGenreIndex)}
-      <ol className={styles.list} aria-label={`${channel.label}榜单`}>
+      <ol className={styles.list} aria-label={channel.label}>
         {items.map((item) => (
           <_RankCard
             key={item.drama?.id ?? `sample-${item.rank}`}

@@ -126,4 +126,21 @@ describe('SearchResultPage', () => {
       expect(run.routeNames()).toEqual(['StartRoute', 'SearchResultRoute', 'DramaDetailRoute']);
     });
   });
+
+  it('ends its column above an on-screen keyboard that covers the page', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      await openSearch();
+      const page = screen.getByRole('main');
+      expect(page.style.paddingBottom).toBe('');
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(page.style.paddingBottom).toBe('300px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
