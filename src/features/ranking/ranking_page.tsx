@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { appLog } from '../../core/utils/app_logger';
 import type { DramaContent } from '../../data/models/drama_content';
 import {
@@ -33,6 +33,7 @@ const figma = (name: string) => `assets/images/figma/figma_ranking_page_${name}.
 export function RankingPage() {
   const container = useContainer();
   const router = useRouter();
+  const titleId = useId();
   const [channelIndex, setChannelIndex] = useState(0);
   const [genreIndex, setGenreIndex] = useState(0);
 
@@ -67,11 +68,11 @@ export function RankingPage() {
   };
 
   return (
-    <main className={styles.page} aria-labelledby="ranking-title">
+    <main className={styles.page} aria-labelledby={titleId}>
       <header className={styles.header}>
         <div className={styles.titleRow}>
           <AssetImage name={figma('image2_fill')} width={24} height={24} />
-          <h1 id="ranking-title" className={styles.pageTitle}>
+          <h1 id={titleId} className={styles.pageTitle}>
             排行榜
           </h1>
           <AssetImage name={figma('image3_fill')} width={24} height={24} />

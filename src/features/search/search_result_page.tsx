@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { useRouter } from '../../platform/router';
 import { useContainer, useWatch } from '../../platform/state';
@@ -19,6 +20,7 @@ import styles from './search_result_page.module.css';
 export function SearchResultPage() {
   const container = useContainer();
   const router = useRouter();
+  const titleId = useId();
   const keyword = useWatch(searchKeywordProvider);
   const search = useWatch(searchDramaPageProvider);
   const recommendations = useWatch(searchRecommendationProvider);
@@ -33,10 +35,10 @@ export function SearchResultPage() {
   return (
     <main
       className={styles.page}
-      aria-labelledby="search-title"
+      aria-labelledby={titleId}
       style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
     >
-      <h1 id="search-title" className={styles.visuallyHidden}>
+      <h1 id={titleId} className={styles.visuallyHidden}>
         搜索短剧
       </h1>
       <_SearchHeader
