@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type {
   SimCallFilter,
   SimCallRecord,
+  SimDramaInput,
   SimScenarioPatch,
   SimSurface,
 } from '../../src/sim_host/sim_host_api';
@@ -39,4 +40,35 @@ export function simHost(page: Page) {
 export async function adRequests(page: Page, method: 'showReward' | 'showInterstitial'): Promise<unknown[]> {
   const calls = await simHost(page).calls({ channel: 'corvina/ad_plugin', method });
   return calls.map((c) => (c.argument as { placeId?: unknown } | undefined)?.placeId);
+}
+
+/**
+ * Opens the app at `path` on a reset host whose content SDK holds `dramas` (and `categories`, when given) from the
+ * app's first query on: the fixtures are loaded, then the page is loaded again.
+ */
+export async function openWithCatalogue(
+  page: Page,
+  dramas: readonly SimDramaInput[],
+  { categories, path = '/', patch = {} }: CatalogueOptions = {},
+): Promise<void> {
+  const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
+  await page.goto(`${path}?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await page.waitForFunction(() => window.simHost !== undefined);
+  await page.evaluate(
+    ([fixture, names]) => {
+      window.simHost?.loadCatalogue(fixture);
+      if (names !== null) window.simHost?.loadCategories(names);
+    },
+    [dramas, categories ?? null] as const,
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.simHost !== undefined);
+}
+
+/** What `openWithCatalogue` opens besides the catalogue. */
+export interface CatalogueOptions {
+  readonly categories?: readonly string[];
+  /** The path to open (default "/"). */
+  readonly path?: string;
+  readonly patch?: SimScenarioPatch;
 }

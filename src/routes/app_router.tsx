@@ -21,7 +21,7 @@ export const VideoFeedRoute = defineRoute({
 export const RankingRoute = defineRoute({
   name: 'RankingRoute',
   path: 'ranking',
-  builder: stub('RankingPage'),
+  builder: lazyPage(() => import('../features/ranking/ranking_page'), 'RankingPage'),
 });
 export const ShopStubRoute = defineRoute({
   name: 'ShopStubRoute',
@@ -57,7 +57,7 @@ export const DramaPlayerRoute = defineRoute({
 export const SearchResultRoute = defineRoute({
   name: 'SearchResultRoute',
   path: '/search/result',
-  builder: stub('SearchResultPage'),
+  builder: lazyPage(() => import('../features/search/search_result_page'), 'SearchResultPage'),
 });
 export const LikesRoute = defineRoute({
   name: 'LikesRoute',

@@ -42,11 +42,13 @@ describe('AppTabsShell', () => {
   it('creates a tab page on first use and keeps it', async () => {
     openShell();
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.queryByRole('main', { name: 'RankingPage' })).not.toBeInTheDocument();
+    const rankingTab = () => document.querySelector('[data-tab="RankingRoute"]');
+    expect(rankingTab()).toBeNull();
     fireEvent.click(tab('榜单'));
-    expect(screen.getByRole('main', { name: 'RankingPage', hidden: true })).toBeInTheDocument();
+    const created = rankingTab();
+    expect(created).not.toBeNull();
     fireEvent.click(tab('首页'));
-    expect(screen.getByRole('main', { name: 'RankingPage', hidden: true })).toBeInTheDocument();
+    expect(rankingTab()).toBe(created);
     expect(tab('首页')).toHaveAttribute('aria-current', 'page');
   });
 
