@@ -1,7 +1,8 @@
+import { useCallback } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
-import type { Router } from '../../platform/router';
-import type { Container } from '../../platform/state';
+import { useRouter, type Router } from '../../platform/router';
+import { useContainer, type Container } from '../../platform/state';
 import { DramaDetailRoute } from '../../routes/app_router';
 
 /**
@@ -12,4 +13,16 @@ export function openDramaCard(container: Container, router: Pick<Router, 'push'>
   container.set(selectedDramaProvider, drama);
   void container.read(dramaRepositoryProvider).reportClick(drama);
   void router.push(DramaDetailRoute);
+}
+
+/** `openDramaCard` bound to the page's container and router. */
+export function useOpenDrama(): (drama: DramaContent) => void {
+  const container = useContainer();
+  const router = useRouter();
+  return useCallback(
+    (drama: DramaContent) => {
+      openDramaCard(container, router, drama);
+    },
+    [container, router],
+  );
 }

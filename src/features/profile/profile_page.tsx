@@ -12,7 +12,7 @@ import {
 import { heldUserInfo, userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { likesNotifierProvider } from '../user/providers/likes_provider';
 import { profileFavorCountProvider, profileHistoryPreviewProvider } from './profile_providers';
-import { useOpenDrama } from './use_open_drama';
+import { useOpenDrama } from '../common/open_drama_card';
 import {
   _FunctionBentoGrid,
   _HistorySection,

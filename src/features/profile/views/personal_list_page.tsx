@@ -4,7 +4,7 @@ import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
 import { _listContentOf, type ListContent } from '../drama_filter';
-import { useOpenDrama } from '../use_open_drama';
+import { useOpenDrama } from '../../common/open_drama_card';
 import { _EmptyStateBody } from './empty_state_body';
 import { _DramaCard, type CardLabels } from './list_drama_card';
 import { _TitleBar } from './list_title_bar';
