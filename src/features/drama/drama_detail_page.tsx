@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { appLog } from '../../core/utils/app_logger';
@@ -31,6 +32,11 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
   const recommendations = useWatch(dramaDetailRecommendationsProvider(drama));
   const follow = useFollowToggle(drama);
   const openDrama = useOpenDramaDetail();
+  const scroll = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // another drama starts at its top (a native request or a page above can change the selection)
+    if (scroll.current) scroll.current.scrollTop = 0;
+  }, [drama.id]);
 
   const play = async () => {
     // Toasts are drawn above every page, so a failure still shows when this page has closed meanwhile.
@@ -40,7 +46,7 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
 
   return (
     <main className={styles.page} aria-label="短剧详情">
-      <div className={styles.scroll} data-testid="drama-detail-scroll">
+      <div ref={scroll} className={styles.scroll} data-testid="drama-detail-scroll">
         <div className={styles.topInset} />
         <_DramaDetailAppBar onBack={onBack} />
         <_HeroPosterSection drama={drama} />
