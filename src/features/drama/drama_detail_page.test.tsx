@@ -120,30 +120,22 @@ describe('DramaDetailPage follow toggle', () => {
     expect(host.calls('favorDrama')).toHaveLength(1);
   });
 
-  it('unfollows a drama in the watchlist', async () => {
-    host = dramaHost({
-      watchlist: JSON.stringify([
-        {
-          id: '7',
-          title: '逆光而行',
-          coverAsset: '',
-          episodes: '80 集',
-          progress: 0,
-          lastWatched: '2026-03-01T20:15:03.123',
-        },
-      ]),
-    });
-    await openDetail();
-    expect(followButton()).toHaveTextContent('已追剧');
-    fireEvent.click(followButton());
-    await settle();
-    expect(followButton()).toHaveTextContent('加入追剧');
-    expect(toast()).toHaveTextContent('已取消追剧');
-    expect(stored('watchlist')).toEqual([]);
-  });
+  const entry = {
+    id: '7',
+    title: '逆光而行',
+    coverAsset: '',
+    episodes: '80 集',
+    progress: 0,
+    lastWatched: '2026-03-01T20:15:03.123',
+  };
 
-  it('shows a record that says followed as followed; unfollowing it removes nothing and clears the mark', async () => {
-    const { container } = await openDetail(drama(7, { isFavor: true }));
+  it.each([
+    ['a drama in the watchlist', { watchlist: JSON.stringify([entry]) }, drama(7)],
+    // the record's mark alone counts as followed; unfollowing removes nothing and clears the mark
+    ['a drama whose record says followed', {}, drama(7, { isFavor: true })],
+  ])('unfollows %s', async (_label, storedLists, record) => {
+    host = dramaHost(storedLists);
+    const { container } = await openDetail(record);
     expect(followButton()).toHaveTextContent('已追剧');
     fireEvent.click(followButton());
     await settle();
