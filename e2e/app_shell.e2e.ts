@@ -52,7 +52,7 @@ test.describe('navigation', () => {
     page,
   }) => {
     await openApp(page, { user: { attributed: false } });
-    const detail = page.getByRole('heading', { name: 'DramaDetailPage' });
+    const detail = page.getByRole('heading', { level: 1, name: 'X' });
     await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
     await expect(detail).toBeVisible();
     await expect(page).toHaveURL(/\/drama\/detail$/);

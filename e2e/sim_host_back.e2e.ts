@@ -6,7 +6,7 @@ test.describe('the system back over a host surface', () => {
     await openApp(page, { user: { attributed: false } });
     const host = simHost(page);
     await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
-    const detail = page.getByRole('heading', { name: 'DramaDetailPage' });
+    const detail = page.getByRole('heading', { level: 1, name: 'X' });
     await expect(detail).toBeVisible();
     const [dramaId] = (await page.evaluate(() => window.simHost?.catalogue().map((d) => d.id))) ?? [];
     await page.evaluate(

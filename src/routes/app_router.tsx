@@ -16,7 +16,7 @@ export const HomeRoute = defineRoute({
 export const VideoFeedRoute = defineRoute({
   name: 'VideoFeedRoute',
   path: 'video',
-  builder: stub('VideoFeedPage'),
+  builder: lazyPage(() => import('../features/video/video_feed_page'), 'VideoFeedPage'),
 });
 export const RankingRoute = defineRoute({
   name: 'RankingRoute',
@@ -47,12 +47,12 @@ export const AppTabsShellRoute = defineRoute({
 export const DramaDetailRoute = defineRoute({
   name: 'DramaDetailRoute',
   path: '/drama/detail',
-  builder: stub('DramaDetailPage'),
+  builder: lazyPage(() => import('../features/drama/drama_detail_page'), 'DramaDetailPage'),
 });
 export const DramaPlayerRoute = defineRoute({
   name: 'DramaPlayerRoute',
   path: '/drama/player',
-  builder: stub('DramaPlayerPage'),
+  builder: lazyPage(() => import('../features/drama/drama_player_page'), 'DramaPlayerPage'),
 });
 export const SearchResultRoute = defineRoute({
   name: 'SearchResultRoute',

@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import type { DramaContent } from '../../data/models/drama_content';
+import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
+import { appLog } from '../../core/utils/app_logger';
+import { useRouter } from '../../platform/router';
+import { useContainer, useWatch } from '../../platform/state';
+import { showToast } from '../../platform/ui';
+import { dramaDetailRecommendationsProvider } from './drama_detail_recommendations';
+import { useFollowToggle } from './follow_toggle';
+import { useOpenDramaDetail } from './open_drama_detail';
+import { _ContentBody } from './views/detail_body';
+import { _DramaDetailAppBar, _HeroPosterSection } from './views/detail_hero';
+import { _FixedBottomBar } from './views/fixed_bottom_bar';
+import styles from './drama_detail_page.module.css';
+
+/** The page without a selected drama: the back button above a centred note, and no bottom bar. */
+function _NoDramaSelected({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <main className={styles.page} aria-label="短剧详情">
+      <div className={styles.emptyColumn}>
+        <div className={styles.topInset} />
+        <_DramaDetailAppBar onBack={onBack} />
+        <h1 className={styles.emptyText}>暂无短剧数据</h1>
+      </div>
+    </main>
+  );
+}
+
+/** A drama's page: the scrolling column and the bar over its bottom edge. */
+function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; readonly onBack: () => void }) {
+  const container = useContainer();
+  const recommendations = useWatch(dramaDetailRecommendationsProvider(drama));
+  const follow = useFollowToggle(drama);
+  const openDrama = useOpenDramaDetail();
+  const scroll = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // another drama starts at its top (a native request or a page above can change the selection)
+    if (scroll.current) scroll.current.scrollTop = 0;
+  }, [drama.id]);
+
+  const play = async () => {
+    // Toasts are drawn above every page, so a failure still shows when this page has closed meanwhile.
+    const result = await container.read(dramaRepositoryProvider).openDramaDetail(drama);
+    if (result.code !== 1) showToast(result.msg);
+  };
+
+  return (
+    <main className={styles.page} aria-label="短剧详情">
+      <div ref={scroll} className={styles.scroll} data-testid="drama-detail-scroll">
+        <div className={styles.topInset} />
+        <_DramaDetailAppBar onBack={onBack} />
+        <_HeroPosterSection drama={drama} />
+        <_ContentBody
+          drama={drama}
+          recommendations={recommendations.status === 'data' ? recommendations.value : []}
+          onOpenRecommendation={openDrama}
+        />
+        <div className={styles.barClearance} />
+      </div>
+      <_FixedBottomBar
+        isFavor={follow.isFavor}
+        busy={follow.busy}
+        onToggleFavor={follow.toggle}
+        onPlay={() => {
+          play().catch(() => {
+            appLog.error('短剧播放请求异常');
+          });
+        }}
+      />
+    </main>
+  );
+}
+
+/**
+ * The detail page of `DramaDetailRoute`: shows whatever drama is selected now, also while other pages cover it, so
+ * a drama opened from its recommendations is what it shows after going back.
+ */
+export function DramaDetailPage() {
+  const drama = useWatch(selectedDramaProvider);
+  const router = useRouter();
+  const back = () => void router.maybePop();
+  if (drama === null) return <_NoDramaSelected onBack={back} />;
+  return <DramaDetailView drama={drama} onBack={back} />;
+}
