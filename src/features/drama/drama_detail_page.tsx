@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '../../platform/state';
 import { showToast } from '../../platform/ui';
 import { dramaDetailRecommendationsProvider } from './drama_detail_recommendations';
 import { useFollowToggle } from './follow_toggle';
-import { useOpenDramaDetail } from './open_drama_detail';
+import { useOpenDrama } from '../common/open_drama_card';
 import { _ContentBody } from './views/detail_body';
 import { _DramaDetailAppBar, _HeroPosterSection } from './views/detail_hero';
 import { _FixedBottomBar } from './views/fixed_bottom_bar';
@@ -31,7 +31,7 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
   const container = useContainer();
   const recommendations = useWatch(dramaDetailRecommendationsProvider(drama));
   const follow = useFollowToggle(drama);
-  const openDrama = useOpenDramaDetail();
+  const openDrama = useOpenDrama();
   const scroll = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // another drama starts at its top (a native request or a page above can change the selection)
