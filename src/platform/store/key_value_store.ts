@@ -20,8 +20,15 @@ function toStoredValue(value: CodecValue): StoredValue | undefined {
 /**
  * The platform's persistent key-value store. It lives on the host (which writes keys too), so it is opened
  * asynchronously with a snapshot that makes reads synchronous; a write completes only once the host accepted it.
+ *
+ * Writes have no time limit: one given up on could still land later, behind a failure the app had reported. And the
+ * writes of one key go to the host one at a time, in the order they were made, so an earlier one can never finish
+ * after, and overwrite, a later one.
  */
 export class KeyValueStore {
+  /** Per key, the last write sent or waiting to be sent (settled, never failing). */
+  private readonly tails = new Map<string, Promise<unknown>>();
+
   private constructor(
     private readonly channel: NativeChannel,
     private readonly values: Map<string, StoredValue>,
@@ -76,19 +83,34 @@ export class KeyValueStore {
   }
 
   /** Completes when the key is gone on the host. */
-  async remove(key: string): Promise<void> {
-    await this.accepted('remove', { key });
-    this.values.delete(key);
+  remove(key: string): Promise<void> {
+    return this.inOrder(key, async () => {
+      await this.accepted('remove', { key });
+      this.values.delete(key);
+    });
   }
 
-  private async write(method: string, key: string, value: StoredValue): Promise<void> {
-    await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
-    this.values.set(key, value);
+  private write(method: string, key: string, value: StoredValue): Promise<void> {
+    return this.inOrder(key, async () => {
+      await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
+      this.values.set(key, value);
+    });
+  }
+
+  /** Runs `step` once every earlier write of `key` has been answered. */
+  private inOrder(key: string, step: () => Promise<void>): Promise<void> {
+    const run = (this.tails.get(key) ?? Promise.resolve()).then(step);
+    const tail = run.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return run;
   }
 
   private async accepted(method: string, argument: CodecValue): Promise<void> {
-    // the host answers true once the value is persisted; anything else is a refusal
-    const reply = await this.channel.invoke(method, argument, { timeoutMs: hostCallTimeoutMs });
+    // the host answers true once the value is persisted; anything else is a refusal (nothing was stored)
+    const reply = await this.channel.invoke(method, argument);
     if (reply !== true) throw new StoreWriteError(`The host refused ${method}`);
   }
 }
