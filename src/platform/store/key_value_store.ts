@@ -32,6 +32,8 @@ export class KeyValueStore {
   private constructor(
     private readonly channel: NativeChannel,
     private readonly values: Map<string, StoredValue>,
+    /** Values of the snapshot of kinds the store does not read (numbers, maps, mixed lists), until overwritten. */
+    private readonly others: Map<string, CodecValue>,
   ) {}
 
   /** Opens the store by reading the host's snapshot of every key; fails when the snapshot is not a map. */
@@ -40,11 +42,14 @@ export class KeyValueStore {
     // opening empty instead would let the first writes replace the host's real values
     if (!isCodecMap(reply)) throw new TypeError('The host answered getAll with something other than a map');
     const values = new Map<string, StoredValue>();
+    const others = new Map<string, CodecValue>();
     for (const [key, raw] of codecMapEntries(reply)) {
+      if (typeof key !== 'string') continue;
       const value = toStoredValue(raw);
-      if (typeof key === 'string' && value !== undefined) values.set(key, value);
+      if (value !== undefined) values.set(key, value);
+      else others.set(key, raw);
     }
-    return new KeyValueStore(channel, values);
+    return new KeyValueStore(channel, values, others);
   }
 
   /** The yes/no at `key`, or `undefined` when absent or of another kind. */
@@ -63,6 +68,14 @@ export class KeyValueStore {
   getStringList(key: string): readonly string[] | undefined {
     const value = this.values.get(key);
     return Array.isArray(value) ? value : undefined;
+  }
+
+  /**
+   * Whatever the snapshot holds at `key`, of any kind (also one no typed read returns, such as a number), or
+   * `undefined` when absent: for keeping a value of an unexpected kind before a write replaces it.
+   */
+  getAny(key: string): CodecValue | undefined {
+    return this.values.get(key) ?? this.others.get(key);
   }
 
   containsKey(key: string): boolean {
@@ -87,6 +100,7 @@ export class KeyValueStore {
     return this.inOrder(key, async () => {
       await this.accepted('remove', { key });
       this.values.delete(key);
+      this.others.delete(key);
     });
   }
 
@@ -94,6 +108,7 @@ export class KeyValueStore {
     return this.inOrder(key, async () => {
       await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
       this.values.set(key, value);
+      this.others.delete(key);
     });
   }
 
