@@ -186,14 +186,17 @@ export class Router {
     this.selectTab(host.key, typeof tab === 'number' ? tab : (host.route.children?.indexOf(tab) ?? -1));
   }
 
-  /** Selects tab `index` of the tab host page `pageKey` (the hook of the host's own page uses this). */
-  selectTab(pageKey: string, index: number): void {
+  /**
+   * Selects tab `index` of the tab host page `pageKey` (the hook of the host's own page uses this); true when the
+   * tab changed, judged on the current state, so taps faster than a render each see the one before.
+   */
+  selectTab(pageKey: string, index: number): boolean {
     const page = this.state.pages.find((p) => p.key === pageKey);
-    if (page === undefined) return; // the page has closed meanwhile
+    if (page === undefined) return false; // the page has closed meanwhile
     const children = page.route.children ?? [];
     const route = children[index];
     if (route === undefined) throw new RangeError(`${page.route.name} has no tab ${index}`);
-    if (page.tab === index) return;
+    if (page.tab === index) return false;
     const previous = page.tab === undefined ? undefined : children[page.tab];
     const openedTabs = page.openedTabs.includes(index)
       ? page.openedTabs
@@ -201,6 +204,7 @@ export class Router {
     this.setPages(this.state.pages.map((p) => (p === page ? { ...page, tab: index, openedTabs } : p)));
     this.notify((o) => o.didChangeTab?.(route, previous));
     this.syncTopEntry();
+    return true;
   }
 
   /** Adds a navigation observer; returns the function that removes it. */
