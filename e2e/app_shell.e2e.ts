@@ -23,6 +23,29 @@ test.describe('app start', () => {
   });
 });
 
+test('a tab opened for the first time cross-fades in, as one shown again does', async ({ page }) => {
+  await openApp(page, { user: { attributed: false } });
+  const nav = page.getByRole('navigation');
+  /** Taps the tab's button and tells, a frame later, whether the tab's page is fading its opacity in. */
+  const fadesIn = (label: string, tab: string) =>
+    page.evaluate(
+      async ([name, route]) => {
+        const button = [...document.querySelectorAll('nav button')].find((b) => b.textContent === name);
+        if (!(button instanceof HTMLElement)) throw new Error(`no tab button ${name}`);
+        button.click();
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const page = document.querySelector(`[data-tab="${route}"]`);
+        return (page?.getAnimations() ?? []).some(
+          (a) => a instanceof CSSTransition && a.transitionProperty === 'opacity',
+        );
+      },
+      [label, tab],
+    );
+  expect(await fadesIn('榜单', 'RankingRoute')).toBe(true); // first visit
+  await expect(nav.getByRole('button', { name: '榜单' })).toHaveAttribute('aria-current', 'page');
+  expect(await fadesIn('首页', 'HomeRoute')).toBe(true); // shown again
+});
+
 for (const steps of [2, 3, 5]) {
   test(`refuses ${steps} back actions at the shell root that come in one task`, async ({ page }) => {
     await openApp(page, { user: { attributed: false } });
