@@ -152,6 +152,42 @@ describe('overlapping changes of one list', () => {
     expect(fake.written).toEqual(['watchlist', 'watchlist', 'watchlist']);
   });
 
+  it('wait for a write the host holds past any time limit, so an older list never lands over a newer one', async () => {
+    vi.useFakeTimers();
+    try {
+      await open({ watchlist: stored('1') });
+      const held: (() => void)[] = [];
+      // the host stores each write only when it answers it
+      fake.answerWrites(
+        () =>
+          new Promise((answer) => {
+            held.push(() => {
+              answer(true);
+            });
+          }),
+      );
+      const watchlist = container.read(watchlistNotifierProvider.notifier);
+      let first = 'pending';
+      watchlist.add(item('2')).then(
+        () => (first = 'done'),
+        () => (first = 'failed'),
+      );
+      const second = watchlist.remove('1');
+      await vi.advanceTimersByTimeAsync(25_000); // past the 20 s limit of other calls
+      expect(first).toBe('pending');
+      expect(held).toHaveLength(1); // the second change waits for the first
+      held[0]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first).toBe('done');
+      held[1]?.();
+      await second;
+      expect(storedIds('watchlist')).toEqual(['2']);
+      expect(ids(container.read(watchlistNotifierProvider))).toEqual(['2']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('go on after a refused write, from the list as it was', async () => {
     await open({ history: stored('1') });
     let writes = 0;
