@@ -23,6 +23,60 @@ test.describe('app start', () => {
   });
 });
 
+test('a tab opened for the first time cross-fades in, as one shown again does', async ({ page }) => {
+  await openApp(page, { user: { attributed: false } });
+  const nav = page.getByRole('navigation');
+  /** Taps the tab's button and tells, a frame later, whether the tab's page is fading its opacity in. */
+  const fadesIn = (label: string, tab: string) =>
+    page.evaluate(
+      async ([name, route]) => {
+        const button = [...document.querySelectorAll('nav button')].find((b) => b.textContent === name);
+        if (!(button instanceof HTMLElement)) throw new Error(`no tab button ${name}`);
+        button.click();
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const page = document.querySelector(`[data-tab="${route}"]`);
+        return (page?.getAnimations() ?? []).some(
+          (a) => a instanceof CSSTransition && a.transitionProperty === 'opacity',
+        );
+      },
+      [label, tab],
+    );
+  expect(await fadesIn('榜单', 'RankingRoute')).toBe(true); // first visit
+  await expect(nav.getByRole('button', { name: '榜单' })).toHaveAttribute('aria-current', 'page');
+  expect(await fadesIn('首页', 'HomeRoute')).toBe(true); // shown again
+});
+
+for (const steps of [2, 3, 5]) {
+  test(`refuses ${steps} back actions at the shell root that come in one task`, async ({ page }) => {
+    await openApp(page, { user: { attributed: false } });
+    await page.getByRole('navigation').getByRole('button', { name: '榜单' }).click();
+    // faster than the router can answer: every back is queued before the first popstate is handled
+    const arrived = await page.evaluate(
+      (count) =>
+        new Promise<number>((resolve) => {
+          let seen = 0;
+          window.addEventListener('popstate', () => {
+            if (++seen === count) resolve(seen);
+          });
+          setTimeout(() => {
+            resolve(seen);
+          }, 2000);
+          for (let i = 0; i < count; i++) window.history.back();
+        }),
+      steps,
+    );
+    expect(arrived).toBe(steps);
+    await expect(page).toHaveURL(/\/ranking$/);
+    await expect(page.getByRole('navigation').getByRole('button', { name: '榜单' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    // and a single back after the burst is still refused
+    await page.goBack();
+    await expect(page).toHaveURL(/\/ranking$/);
+  });
+}
+
 test('a start-up that cannot open the store says so and offers a retry', async ({ page }) => {
   const overrides = [
     { channel: 'app/key_value_store', method: 'getAll', kind: 'error', code: 'E_IO', message: 'x' },

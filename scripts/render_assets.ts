@@ -13,6 +13,20 @@ export const fontFiles = [
 
 /** Renders one SVG to PNG bytes `scale` times its layout width; text is set only with the fonts above. */
 export function renderPicture(svg: string, layoutWidth: number, scale: number): Buffer {
+  return rendered(svg, layoutWidth, scale).asPng();
+}
+
+/** The pixels of one SVG rendered as `renderPicture` does: width, height and RGBA bytes, row by row. */
+export function renderPixels(
+  svg: string,
+  layoutWidth: number,
+  scale: number,
+): { width: number; height: number; rgba: Buffer } {
+  const image = rendered(svg, layoutWidth, scale);
+  return { width: image.width, height: image.height, rgba: image.pixels };
+}
+
+function rendered(svg: string, layoutWidth: number, scale: number) {
   const hasText = svg.includes('<text');
   if (hasText) {
     const missing = fontFiles.filter((file) => !existsSync(file));
@@ -30,7 +44,7 @@ export function renderPicture(svg: string, layoutWidth: number, scale: number): 
     textRendering: 1,
     imageRendering: 0,
   });
-  return resvg.render().asPng();
+  return resvg.render();
 }
 
 /** Renders one manifest entry from its committed source. */

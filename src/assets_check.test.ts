@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { pngSize, referencedPictures } from '../scripts/artwork/asset_check';
 import { outputFile, readManifest, sourceFolder } from '../scripts/artwork/manifest';
 import { drawAll, manifestText } from '../scripts/draw_assets';
-import { renderEntry, renderPicture } from '../scripts/render_assets';
+import { renderEntry, renderPicture, renderPixels } from '../scripts/render_assets';
 
 const root = join(import.meta.dirname, '..');
 const manifest = readManifest(root);
@@ -69,4 +69,23 @@ describe('picture sources', () => {
       .map((entry) => entry.path);
     expect(differing).toEqual([]);
   }, 60_000);
+});
+
+describe('the new-user benefit artwork', () => {
+  it('is see-through outside each of its four rounded corners', () => {
+    const entry = byPath.get('assets/images/figma/figma_new_user_benefit_full.png');
+    if (entry === undefined) throw new Error('no benefit artwork in the manifest');
+    const svg = readFileSync(join(root, sourceFolder, entry.source), 'utf8');
+    const { width, height, rgba } = renderPixels(svg, entry.width, manifest.scale);
+    // 4 layout units in from each corner lies outside a corner rounded by 28
+    const inset = 4 * manifest.scale;
+    const corners = [
+      [inset, inset],
+      [width - 1 - inset, inset],
+      [inset, height - 1 - inset],
+      [width - 1 - inset, height - 1 - inset],
+    ];
+    const alphas = corners.map(([x = 0, y = 0]) => rgba[(y * width + x) * 4 + 3]);
+    expect(alphas).toEqual([0, 0, 0, 0]);
+  });
 });

@@ -107,11 +107,12 @@ export function newUserBenefit(): string {
     ]),
     shadow('lift', 4, 6, '#B8500A', 0.25),
     `<clipPath id="panelClip"><rect x="22" y="154" width="300" height="196" rx="22"/></clipPath>`,
+    `<clipPath id="cardClip"><rect x="0" y="0" width="344" height="457" rx="28"/></clipPath>`,
   ].join('');
   const body = [
     `<rect x="0" y="0" width="344" height="457" rx="28" fill="url(#card)"/>`,
-    `<circle cx="306" cy="30" r="70" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="30" cy="120" r="46" fill="#FFFFFF" fill-opacity="0.1"/>`,
-    confetti(),
+    // the light circles and the confetti stay inside the card's rounded corners
+    `<g clip-path="url(#cardClip)"><circle cx="306" cy="30" r="70" fill="#FFFFFF" fill-opacity="0.12"/><circle cx="30" cy="120" r="46" fill="#FFFFFF" fill-opacity="0.1"/>${confetti()}</g>`,
     `<rect x="112" y="22" width="120" height="28" rx="14" fill="#FFFFFF" fill-opacity="0.25"/>`,
     text(174, 42, 15, 700, '#FFFFFF', '欢迎加入', ' letter-spacing="4"'),
     text(172, 102, 40, 700, '#C04A00', '新人专享福利', ' opacity="0.35" transform="translate(0 3)"'),

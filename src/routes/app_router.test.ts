@@ -65,9 +65,18 @@ describe('the route table', () => {
     expect(router.top.route).toBe(DramaDetailRoute);
   });
 
-  it('refuses back on the shell', async () => {
-    const router = new AppRouter({ history: createMemoryHistory('/') });
+  it('refuses back on the shell, whether the app or the system asks, and keeps refusing', async () => {
+    const history = createMemoryHistory('/');
+    const router = new AppRouter({ history });
+    router.goToTab(3);
+    const entry = history.index;
     await expect(router.handleBack()).resolves.toBe(false);
-    expect(router.getState().pages).toHaveLength(1);
+    for (let i = 0; i < 3; i++) await history.back(); // the browser's or Android's back button
+    expect(router.getState().pages.map((p) => p.route)).toEqual([AppTabsShellRoute]);
+    expect(router.activeTabIndex).toBe(3);
+    // the shell's entry is current again, with the guard entries still beneath it
+    expect(history.index).toBe(entry);
+    expect(history.pathname).toBe('/shop');
+    router.dispose();
   });
 });

@@ -24,6 +24,11 @@ export class StorageService {
     return this.store.getString(key) ?? '';
   }
 
+  /** The stored value of any kind (also one no typed read returns, such as a number), or `undefined` when absent. */
+  getAny(key: string): unknown {
+    return this.store.getAny(key);
+  }
+
   /** Completes when the platform store has accepted the value. */
   setString(key: string, value: string): Promise<void> {
     return this.store.setString(key, value);

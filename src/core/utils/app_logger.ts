@@ -1,5 +1,2 @@
-import { AppLog } from '../../platform/log';
-
-// Tests read the history; the console stays quiet there.
-/** The application log of the run. */
-export const appLog = new AppLog(500, import.meta.env.MODE !== 'test');
+/** The application log of the run (kept by the platform layer, whose own failures go there too). */
+export { appLog } from '../../platform/log';

@@ -65,6 +65,18 @@ describe('AppTabsShell', () => {
     expect(placeIds('showInterstitial')).toContain('insert-5');
   });
 
+  it('lets each of several taps in one task act on the tab the previous one left', async () => {
+    openShell();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => {
+      // one task: React renders only after all three
+      fireEvent.click(tab('榜单'));
+      fireEvent.click(tab('我的'));
+      fireEvent.click(tab('首页'));
+    });
+    expect(tab('首页')).toHaveAttribute('aria-current', 'page');
+  });
+
   it('darkens the bar on the feed tab only', async () => {
     openShell();
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -26,8 +26,8 @@ export function AppTabsShell() {
 
   const touched = () => schedule.current?.touched();
   const onTap = (index: number) => {
-    const switched = index !== activeIndex;
-    if (switched) setActiveIndex(index);
+    // the router's state, not this render's activeIndex: several taps can come before the next render
+    const switched = setActiveIndex(index);
     schedule.current?.tabTapped(switched);
   };
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 /** The bottom bar's icons by index: 0 home, 1 film, 2 leaderboard, 3 store, 4 person. */
 const outlined: Record<number, ReactNode> = {
@@ -41,13 +41,21 @@ export function NavIcon({ index, filled }: { index: number; filled: boolean }) {
   );
 }
 
-/** The orange construction sign of placeholder pages. */
+/** The orange construction icon of placeholder pages: a hammer crossed with a wrench (work under way). */
 export function ConstructionIcon({ size }: { size: number }) {
+  const slot = useId(); // one mask per icon on the page
   return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
-      <path d="M24 6 44 40H4z" fill="#F26E0A" stroke="#F26E0A" strokeWidth="3" strokeLinejoin="round" />
-      <path d="M24 18v11" stroke="#fff" strokeWidth="3.5" strokeLinecap="round" />
-      <circle cx="24" cy="34.5" r="2.2" fill="#fff" />
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" fill="#F26E0A">
+      <mask id={slot}>
+        <rect width="48" height="48" fill="#fff" />
+        <rect x="10.5" y="2" width="5" height="13" fill="#000" transform="rotate(-45 13 15)" />
+      </mask>
+      <g stroke="#F26E0A" strokeWidth="5" strokeLinecap="round">
+        <path d="M36 38 17 19" />
+        <path d="M12 38 28 22" />
+      </g>
+      <circle cx="13" cy="15" r="8" mask={`url(#${slot})`} />
+      <path d="M39.5 21.8 33.8 27.5 22.5 16.2 28.2 10.5z" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -45,9 +45,17 @@ describe('TabShellAdSchedule', () => {
   });
 
   describe('tab interstitial', () => {
-    it('shows "insert-5" on a switch, keeps 15 s between starts and skips a tap on the active tab', async () => {
+    it('shows nothing for a tap on the active tab, leaving the next switch free to show one', async () => {
       await open(1, 0);
       schedule.tabTapped(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(interstitials()).toHaveLength(0);
+      schedule.tabTapped(true); // no 15 s gap to wait for: the tap above started none
+      expect(interstitials()).toHaveLength(1);
+    });
+
+    it('shows "insert-5" on a switch and keeps 15 s between starts', async () => {
+      await open(1, 0);
       schedule.tabTapped(true);
       await vi.advanceTimersByTimeAsync(10_000);
       schedule.tabTapped(true);
@@ -115,6 +123,19 @@ describe('TabShellAdSchedule', () => {
       await open(isAttribution, finishNew);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(rewards()).toHaveLength(0);
+    });
+
+    it('restarts the countdown while the user is not eligible, so a user who becomes eligible gets it', async () => {
+      await open(1, 0);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(rewards()).toHaveLength(0);
+      // the new-user step is finished meanwhile (the dialog's claim reloads the record)
+      host.on(userChannelName, 'initUser', user(1, 1));
+      await container.read(userInfoControllerProvider.notifier).retry();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(rewards()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rewards().map((c) => c.argument)).toEqual([{ placeId: 'video-2' }]);
     });
 
     it('waits for the ad SDK start and skips the reward when it did not answer code 1', async () => {

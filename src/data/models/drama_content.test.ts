@@ -122,3 +122,11 @@ describe('DramaContentPage.fromMap', () => {
     expect(DramaContentPage.empty).toMatchObject({ items: [], hasMore: false, total: 0, requestId: '' });
   });
 });
+
+describe('DramaContent error messages', () => {
+  it('stay bounded for a field nesting 5,000 levels, failing with a type error', () => {
+    let title: unknown = [];
+    for (let i = 0; i < 5000; i++) title = [title];
+    expect(() => DramaContent.fromMap({ id: 1, title })).toThrow(TypeError);
+  });
+});

@@ -1,5 +1,10 @@
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
+import { storageServiceProvider } from '../../core/storage/storage_provider';
 import { appLog } from '../../core/utils/app_logger';
+import {
+  privacyConsentKey,
+  privacyConsentProvider,
+} from '../../features/common/controllers/privacy_consent_controller';
 import { HostError, type CodecValue } from '../../platform/channel';
 import type { FakeReply, RecordedCall } from '../../platform/channel/testing';
 import type { Container } from '../../platform/state';
@@ -67,6 +72,13 @@ describe('start gate', () => {
     });
     await expect(container.read(dramaSdkStartProvider.future)).resolves.toMatchObject({ code: 0 });
     expect(dramaCalls()).toEqual([]);
+
+    // the consent arrives: the refusal was not remembered, so the next call starts the SDK
+    fake.host.on(storeChannelName, 'setBool', true);
+    await container.read(storageServiceProvider).setBool(privacyConsentKey, true);
+    container.invalidate(privacyConsentProvider);
+    await expect(repository.ensureStarted()).resolves.toMatchObject({ code: 1 });
+    expect(dramaCalls().map((c) => c.method)).toEqual(['initSdk', 'startSdk', 'uploadDramaLog']);
   });
 
   it('starts once for concurrent callers and sends one activation event', async () => {

@@ -4,6 +4,7 @@ import {
   androidReceiverName,
   isAndroidHostPresent,
 } from './android_transport';
+import { maxValueDepth, type CodecValue } from './codec';
 import { HostError, MissingHandlerError } from './errors';
 
 type Message = Record<string, unknown>;
@@ -231,6 +232,79 @@ describe('AndroidTransport: calls from the page', () => {
     await expect(transport.invoke({ channel: 'c', method: 'm' })).rejects.toMatchObject({
       code: 'unreachable',
     });
+  });
+});
+
+/** A JSON text of lists nested `depth` levels deep. */
+const nestedLists = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+describe('AndroidTransport: deeply nested messages', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['a reply', (deep: string) => `{"type":"reply","id":1,"result":${deep}}`],
+    ['an error', (deep: string) => `{"type":"error","id":1,"code":"x","details":${deep}}`],
+  ])(
+    'ends the call as malformed when %s nests 5,000 levels, never throwing into the host',
+    async (_label, text) => {
+      const { bridge, transport } = setup();
+      const call = transport.invoke({ channel: 'c', method: 'm' });
+      expect(() => {
+        bridge.deliver(text(nestedLists(5000)));
+      }).not.toThrow();
+      await expect(call).rejects.toMatchObject({ code: 'malformed' });
+    },
+  );
+
+  it('accepts a reply nested as deep as the bound, and refuses one level more', async () => {
+    const { bridge, transport } = setup();
+    const within = transport.invoke({ channel: 'c', method: 'm' });
+    const beyond = transport.invoke({ channel: 'c', method: 'm' });
+    bridge.deliver(`{"type":"reply","id":1,"result":${nestedLists(maxValueDepth)}}`);
+    bridge.deliver(`{"type":"reply","id":2,"result":${nestedLists(maxValueDepth + 1)}}`);
+    await expect(within).resolves.toBeInstanceOf(Array);
+    await expect(beyond).rejects.toMatchObject({ code: 'malformed' });
+  });
+
+  it('answers a host call with a deeply nested argument with a malformed error, without running the handler', async () => {
+    const { bridge, transport } = setup();
+    const handler = vi.fn();
+    transport.setCallHandler('c', handler);
+    bridge.deliver(`{"type":"call","id":4,"channel":"c","method":"m","argument":${nestedLists(5000)}}`);
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(bridge.messages).toEqual([expect.objectContaining({ type: 'error', id: 4, code: 'malformed' })]);
+  });
+
+  it('ignores a message whose type is a deeply nested value', () => {
+    const { bridge } = setup();
+    expect(() => {
+      bridge.deliver(`{"type":${nestedLists(5000)},"id":1}`);
+    }).not.toThrow();
+  });
+
+  it('refuses to send an argument nested deeper than the bound', async () => {
+    const { transport } = setup();
+    let deep: CodecValue = [];
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    await expect(transport.invoke({ channel: 'c', method: 'm', argument: deep })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('AndroidTransport: the console', () => {
+  it.each([
+    ['a reply with a text id', { type: 'reply', id: '1', result: '{"data":{"token":"secret-token"}}' }],
+    ['a call without a channel', { type: 'call', id: 3, method: 'm', argument: 'secret-token' }],
+    ['an error without a text code', { type: 'error', id: 1, code: 5, message: 'secret-token' }],
+  ])('names only the kind and id of %s it ignores, never its content', (_label, message) => {
+    const { bridge, transport } = setup();
+    void transport.invoke({ channel: 'c', method: 'm' }).catch(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bridge.deliver(message);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');
   });
 });
 

@@ -1,4 +1,4 @@
-import { isCodecMap, codecMapEntries, type CodecObject, type CodecValue } from './codec';
+import { codecMapEntries, isCodecMap, isCodecValueWithin, maxValueDepth, type CodecValue } from './codec';
 import { HostError, MissingHandlerError } from './errors';
 import type { CallHandler, HostCall, HostTransport, InvokeOptions } from './transport';
 
@@ -38,33 +38,36 @@ type WireValue = null | boolean | number | string | WireValue[] | { [key: string
  * finite, a map with keys that are not texts, anything that is not a codec value) instead of letting
  * `JSON.stringify` turn it silently into `null` or `{}`.
  */
-function toWire(value: unknown): WireValue {
+function toWire(value: unknown, depth = 0): WireValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`A number that is not finite cannot be sent: ${value}`);
     return value;
   }
-  if (Array.isArray(value)) return value.map(toWire);
+  if ((Array.isArray(value) || isCodecMap(value)) && depth >= maxValueDepth) {
+    throw new TypeError(`A value nesting lists and maps deeper than ${maxValueDepth} levels cannot be sent`);
+  }
+  if (Array.isArray(value)) return value.map((entry) => toWire(entry, depth + 1));
   if (isCodecMap(value)) {
     const object: Record<string, WireValue> = {};
     for (const [key, entry] of codecMapEntries(value)) {
       if (typeof key !== 'string') throw new TypeError(`A map key of kind ${typeof key} cannot be sent`);
-      Object.defineProperty(object, key, { value: toWire(entry), enumerable: true, writable: true });
+      Object.defineProperty(object, key, {
+        value: toWire(entry, depth + 1),
+        enumerable: true,
+        writable: true,
+      });
     }
     return object;
   }
   throw new TypeError(`A value of kind ${typeof value} cannot be sent`);
 }
 
-/** Whether a parsed JSON value is a codec value (always true for `JSON.parse` output; this tells the compiler). */
-function isCodecValue(value: unknown): value is CodecValue {
-  if (value === null || ['boolean', 'number', 'string'].includes(typeof value)) return true;
-  if (Array.isArray(value)) return value.every(isCodecValue);
-  return isCodecMap(value) && codecMapEntries(value).every(([, entry]) => isCodecValue(entry));
-}
+/** A parsed JSON object, its members not yet checked. */
+type JsonObject = Readonly<Record<string, unknown>>;
 
 /** Whether a parsed JSON value is an object (`JSON.parse` makes no `Map`s). */
-function isJsonObject(value: CodecValue): value is CodecObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return isCodecMap(value) && !(value instanceof Map);
 }
 
@@ -82,8 +85,24 @@ type HostMessage =
       readonly callId?: number;
     };
 
-function field(message: CodecObject, key: string): CodecValue | undefined {
+function field(message: JsonObject, key: string): unknown {
   return Object.hasOwn(message, key) ? message[key] : undefined;
+}
+
+/** The member `key` as a codec value within the depth bound; `undefined` when absent, `tooDeep` when beyond it. */
+function valueField(message: JsonObject, key: string): CodecValue | undefined | typeof tooDeep {
+  const value = field(message, key);
+  if (value === undefined) return undefined;
+  return isCodecValueWithin(value, maxValueDepth) ? value : tooDeep;
+}
+
+const tooDeep = Symbol('tooDeep');
+const tooDeepReason = `a value nesting lists and maps deeper than ${maxValueDepth} levels`;
+
+/** A message's type for the console: a short text quoted, any other value by its kind only (it may be large). */
+function kindText(type: unknown): string {
+  if (typeof type !== 'string') return `of kind ${Array.isArray(type) ? 'list' : typeof type}`;
+  return JSON.stringify(type.length > 40 ? `${type.slice(0, 40)}…` : type);
 }
 
 function decodeHostMessage(text: unknown): HostMessage {
@@ -94,7 +113,7 @@ function decodeHostMessage(text: unknown): HostMessage {
   } catch {
     return { type: 'malformed', reason: 'not JSON' };
   }
-  if (!isCodecValue(parsed) || !isJsonObject(parsed)) {
+  if (!isJsonObject(parsed)) {
     return { type: 'malformed', reason: 'not a JSON object' };
   }
   const type = field(parsed, 'type');
@@ -103,12 +122,15 @@ function decodeHostMessage(text: unknown): HostMessage {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
     return {
       type: 'malformed',
-      reason: `${typeof type === 'string' ? type : 'a message'} without a safe integer id`,
+      reason: `${typeof type === 'string' ? kindText(type) : 'a message'} without a safe integer id`,
     };
   }
   switch (type) {
-    case 'reply':
-      return { type, id, result: field(parsed, 'result') };
+    case 'reply': {
+      const result = valueField(parsed, 'result');
+      if (result === tooDeep) return { type: 'malformed', reason: tooDeepReason, replyTo: id };
+      return { type, id, result };
+    }
     case 'notImplemented':
       return { type, id };
     case 'error': {
@@ -117,7 +139,9 @@ function decodeHostMessage(text: unknown): HostMessage {
       if (typeof code !== 'string' || (message !== undefined && typeof message !== 'string')) {
         return { type: 'malformed', reason: 'an error without a text code and message', replyTo: id };
       }
-      return { type, id, error: new HostError(code, message, field(parsed, 'details')) };
+      const details = valueField(parsed, 'details');
+      if (details === tooDeep) return { type: 'malformed', reason: tooDeepReason, replyTo: id };
+      return { type, id, error: new HostError(code, message, details) };
     }
     case 'call': {
       const channel = field(parsed, 'channel');
@@ -125,13 +149,15 @@ function decodeHostMessage(text: unknown): HostMessage {
       if (typeof channel !== 'string' || typeof method !== 'string') {
         return { type: 'malformed', reason: 'a call without a text channel and method', callId: id };
       }
+      const argument = valueField(parsed, 'argument');
+      if (argument === tooDeep) return { type: 'malformed', reason: tooDeepReason, callId: id };
       const call: HostCall = Object.hasOwn(parsed, 'argument')
-        ? { channel, method, argument: field(parsed, 'argument') }
+        ? { channel, method, argument }
         : { channel, method };
       return { type, id, call };
     }
     default:
-      return { type: 'malformed', reason: `unknown type ${JSON.stringify(type)}` };
+      return { type: 'malformed', reason: `unknown type ${kindText(type)}` };
   }
 }
 
@@ -228,7 +254,10 @@ export class AndroidTransport implements HostTransport {
         void this.answer(message.id, message.call);
         return;
       case 'malformed':
-        console.warn(`Android host: ignored a malformed message (${message.reason})`, text);
+        // only the kind and id: a message's text can hold the user's answers, a token among them
+        console.warn(
+          `Android host: ignored a malformed message${idText(message.replyTo ?? message.callId)} (${message.reason})`,
+        );
         // a message that names a call is still answered, so that call never hangs
         if (message.replyTo !== undefined) {
           this.settle(message.replyTo)?.reject(new HostError('malformed', message.reason));
@@ -297,6 +326,10 @@ export class AndroidTransport implements HostTransport {
       onFailure(error);
     }
   }
+}
+
+function idText(id: number | undefined): string {
+  return id === undefined ? '' : ` with id ${id}`;
 }
 
 /** The answer to a host call whose handler failed. */

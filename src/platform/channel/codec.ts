@@ -38,3 +38,43 @@ function isMap(
 ): value is ReadonlyMap<CodecValue, CodecValue> {
   return value instanceof Map;
 }
+
+/**
+ * The deepest nesting of lists and maps the app accepts in one value (an argument, a result, an error's details, a
+ * JSON text inside a result): `[]` nests one level, `[[1]]` two. Deeper values are refused as malformed, so no
+ * reader has to recurse without limit.
+ */
+export const maxValueDepth = 64;
+
+/**
+ * Whether `value` is a codec value (JSON-like scalars, lists, plain-object or `Map` maps) nesting lists and maps at
+ * most `limit` levels deep. Walks with its own stack, so a value of any depth or size gets an answer.
+ */
+export function isCodecValueWithin(value: unknown, limit = maxValueDepth): value is CodecValue {
+  return walkNesting(value, limit, true);
+}
+
+/** Whether lists and maps in `value` nest at most `limit` levels deep (other values count as leaves). */
+export function nestsWithin(value: unknown, limit = maxValueDepth): boolean {
+  return walkNesting(value, limit, false);
+}
+
+function walkNesting(value: unknown, limit: number, codecOnly: boolean): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    const isList = Array.isArray(item);
+    if (isList || isCodecMap(item)) {
+      if (depth >= limit) return false;
+      const children: unknown[] = isList ? item : codecMapEntries(item).flat();
+      for (const child of children) pending.push([child, depth + 1]);
+    } else if (codecOnly && !isCodecScalar(item)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function isCodecScalar(value: unknown): boolean {
+  return value === null || ['boolean', 'number', 'string'].includes(typeof value);
+}

@@ -1,5 +1,5 @@
 import type { CodecValue } from './codec';
-import { MissingHandlerError } from './errors';
+import { HostError, MissingHandlerError } from './errors';
 import type { CallHandler, HostCall, HostTransport, InvokeOptions } from './transport';
 
 /** What a fake method answers: a reply value, or a function of the argument (which may throw or be async). */
@@ -20,7 +20,8 @@ export interface RecordedCall extends HostCall {
 
 /**
  * A host for tests: answers calls from per-method replies, records every call, and can call the app's handlers.
- * Methods without a reply fail as missing implementations, as a real host's would.
+ * Methods without a reply fail as missing implementations, as a real host's would; an answer held past the call's
+ * time limit ends the call with "timeout".
  */
 export class FakeHost implements HostTransport {
   readonly calls: RecordedCall[] = [];
@@ -49,7 +50,19 @@ export class FakeHost implements HostTransport {
     const key = `${call.channel}\u0000${call.method}`;
     if (!this.replies.has(key)) throw new MissingHandlerError(call.channel, call.method);
     const reply = this.replies.get(key);
-    return typeof reply === 'function' ? reply(call.argument, call) : reply;
+    const answer = typeof reply === 'function' ? reply(call.argument, call) : reply;
+    const timeoutMs = options?.timeoutMs;
+    if (timeoutMs === undefined || !(answer instanceof Promise)) return answer;
+    // a held answer meets the call's time limit, as with a real transport (the host may still finish later)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new HostError('timeout', `${call.channel} ${call.method}: no answer within ${timeoutMs} ms`));
+      }, timeoutMs);
+    });
+    return Promise.race([answer, timeout]).finally(() => {
+      clearTimeout(timer);
+    });
   }
 
   setCallHandler(channel: string, handler: CallHandler | null): void {

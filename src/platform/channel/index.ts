@@ -1,4 +1,12 @@
-export { codecMapEntries, isCodecMap, type CodecObject, type CodecValue } from './codec';
+export {
+  codecMapEntries,
+  isCodecMap,
+  isCodecValueWithin,
+  maxValueDepth,
+  nestsWithin,
+  type CodecObject,
+  type CodecValue,
+} from './codec';
 export { HostError, MissingHandlerError } from './errors';
 export { NativeChannel } from './native_channel';
 export {

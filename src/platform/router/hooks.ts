@@ -53,8 +53,11 @@ export function useBackInterceptor(handler: () => boolean, active = true): void 
 export interface Tabs {
   /** The index of the tab shown. */
   readonly activeIndex: number;
-  /** Shows another tab (the history entry follows by replacement, not a new entry). */
-  readonly setActiveIndex: (index: number) => void;
+  /**
+   * Shows another tab (the history entry follows by replacement, not a new entry); true when the tab changed, judged
+   * on the router's current state rather than the last render.
+   */
+  readonly setActiveIndex: (index: number) => boolean;
   /** The tab routes, in order. */
   readonly children: readonly Route[];
   /** The tabs shown so far, ascending: their pages are created on first use and kept. */
@@ -71,9 +74,7 @@ export function useTabs(): Tabs {
   }
   return {
     activeIndex: page.tab,
-    setActiveIndex: (index) => {
-      router.selectTab(page.key, index);
-    },
+    setActiveIndex: (index) => router.selectTab(page.key, index),
     children: page.route.children,
     openedIndexes: page.openedTabs,
   };

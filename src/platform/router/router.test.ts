@@ -5,6 +5,7 @@ import {
   type HistoryLike,
   type NavigationObserver,
 } from '.';
+import { rootGuardEntries } from './router';
 import { createMemoryHistory, type MemoryHistory } from './testing';
 
 const Home = defineRoute({ name: 'HomeRoute', path: '', builder: () => 'home' });
@@ -38,8 +39,8 @@ function setup(path = '/', history: MemoryHistory = createMemoryHistory(path)) {
   };
   const router = createRouter(routes, { history, observers: [observer] });
   const names = () => router.getState().pages.map((p) => p.route.name);
-  /** The paths of the history entries up to the current one, the guard entry left out. */
-  const historyPaths = () => history.entries.slice(1, history.index + 1).map((e) => e.path);
+  /** The paths of the history entries up to the current one, the guard entries left out. */
+  const historyPaths = () => history.entries.slice(rootGuardEntries, history.index + 1).map((e) => e.path);
   return { router, history, events, names, historyPaths };
 }
 
@@ -173,14 +174,14 @@ describe('navigateByPath', () => {
 
 describe('tabs', () => {
   it('switches tabs in the shell entry and remembers the opened ones', () => {
-    const { router, history, events } = setup();
+    const { router, events, historyPaths } = setup();
     router.goToTab(Ranking);
     router.goToTab(0);
     expect(router.activeTabIndex).toBe(0);
     expect(router.top.openedTabs).toEqual([0, 2]);
-    expect(history.entries.map((e) => e.path)).toEqual(['/', '/']);
+    expect(historyPaths()).toEqual(['/']);
     router.goToTab(3);
-    expect(history.entries.map((e) => e.path)).toEqual(['/', '/profile']);
+    expect(historyPaths()).toEqual(['/profile']);
     expect(events.slice(1)).toEqual([
       'tab RankingRoute from HomeRoute',
       'tab HomeRoute from RankingRoute',
@@ -400,5 +401,51 @@ describe('with the window history', () => {
     expect(window.history.state).toMatchObject({ depth: 0 });
     expect(window.location.pathname).toBe('/ranking');
     router.dispose();
+  });
+});
+
+describe('Router.dispose', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves no history timer behind that could rewrite an entry after disposal', async () => {
+    const memory = createMemoryHistory('/');
+    let frozen = false;
+    const writes: string[] = [];
+    // a history whose moves never arrive once frozen (the page is being torn down)
+    const history: HistoryLike = {
+      get pathname() {
+        return memory.pathname;
+      },
+      get state() {
+        return memory.state;
+      },
+      pushState: (state, path) => {
+        writes.push(`push ${path}`);
+        memory.pushState(state, path);
+      },
+      replaceState: (state, path) => {
+        writes.push(`replace ${path}`);
+        memory.replaceState(state, path);
+      },
+      go: (delta) => {
+        if (!frozen) memory.go(delta);
+      },
+      listen: (listener) => memory.listen(listener),
+    };
+    const router = createRouter(routes, { history });
+    await router.push(Detail);
+    router.goToTab(Ranking); // the shell's entry is to follow once the pop below arrives
+    frozen = true;
+    void router.maybePop();
+    await vi.advanceTimersByTimeAsync(0);
+    router.dispose();
+    writes.length = 0;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(writes).toEqual([]);
   });
 });

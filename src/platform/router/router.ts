@@ -54,6 +54,13 @@ interface Traversal {
 
 // A traversal whose popstate never comes (no entry to go to) must not hold navigation up for good.
 const traversalTimeoutMs = 1000;
+
+/**
+ * How many guard entries lie beneath the root page. Back actions that come faster than the router can answer them
+ * (several in one task) each take one entry before the first popstate is handled; with this many, a burst of up
+ * to five back actions at the root is still refused. Every popstate onto a guard puts back those above it.
+ */
+export const rootGuardEntries = 5;
 let sessions = 0;
 
 function isEntryState(state: unknown): state is EntryState {
@@ -83,6 +90,7 @@ export class Router {
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
   private pageCount = 0;
+  private disposed = false;
 
   constructor(routes: readonly Route[], options: RouterOptions = {}) {
     this.table = new RouteTable(routes);
@@ -90,8 +98,9 @@ export class Router {
     for (const observer of options.observers ?? []) this.observers.add(observer);
     const pages = this.initialPages(this.history.pathname);
     this.state = { pages };
-    // The guard entry beneath the root page turns a back action at the root into a popstate, refused like any other.
-    this.history.replaceState(this.entryState(-1), this.urlOf(pages[0]));
+    // The guard entries beneath the root page turn a back action at the root into a popstate, refused like any other.
+    this.history.replaceState(this.entryState(-rootGuardEntries), this.urlOf(pages[0]));
+    this.pushGuardsAbove(-rootGuardEntries);
     pages.forEach((page, depth) => {
       this.history.pushState(this.entryState(depth), this.urlOf(page));
       this.notify((o) => o.didPush?.(page.route, pages[depth - 1]?.route));
@@ -186,14 +195,17 @@ export class Router {
     this.selectTab(host.key, typeof tab === 'number' ? tab : (host.route.children?.indexOf(tab) ?? -1));
   }
 
-  /** Selects tab `index` of the tab host page `pageKey` (the hook of the host's own page uses this). */
-  selectTab(pageKey: string, index: number): void {
+  /**
+   * Selects tab `index` of the tab host page `pageKey` (the hook of the host's own page uses this); true when the
+   * tab changed, judged on the current state, so taps faster than a render each see the one before.
+   */
+  selectTab(pageKey: string, index: number): boolean {
     const page = this.state.pages.find((p) => p.key === pageKey);
-    if (page === undefined) return; // the page has closed meanwhile
+    if (page === undefined) return false; // the page has closed meanwhile
     const children = page.route.children ?? [];
     const route = children[index];
     if (route === undefined) throw new RangeError(`${page.route.name} has no tab ${index}`);
-    if (page.tab === index) return;
+    if (page.tab === index) return false;
     const previous = page.tab === undefined ? undefined : children[page.tab];
     const openedTabs = page.openedTabs.includes(index)
       ? page.openedTabs
@@ -201,6 +213,7 @@ export class Router {
     this.setPages(this.state.pages.map((p) => (p === page ? { ...page, tab: index, openedTabs } : p)));
     this.notify((o) => o.didChangeTab?.(route, previous));
     this.syncTopEntry();
+    return true;
   }
 
   /** Adds a navigation observer; returns the function that removes it. */
@@ -221,10 +234,14 @@ export class Router {
     };
   }
 
-  /** Stops following the history (for tests and teardown). */
+  /** Stops following the history (for tests and teardown); a history move still under way writes nothing after. */
   dispose(): void {
+    this.disposed = true;
     this.stopListening();
     this.listeners.clear();
+    const traversal = this.traversal;
+    this.traversal = undefined;
+    traversal?.done(); // stops its timer, which would rewrite the current entry
   }
 
   private readonly onPopState = (state: unknown): void => {
@@ -243,15 +260,23 @@ export class Router {
     }
   };
 
-  /** The history has already gone back to `depth` (-1: the guard entry or another session's entry). */
+  /** The history has already gone back to `depth` (below 0: a guard entry; -1 also another session's entry). */
   private backFromHistory(depth: number): void {
     if (!runBackInterceptors() && this.topMayPop())
       this.removeTop(this.state.pages.length - 1 - Math.max(depth, 0));
-    // A consumed or refused back leaves pages above `depth`: their entries go back so the next back works the same.
+    // A consumed or refused back leaves pages above `depth`: their entries (and the guards a burst of back actions
+    // took) go back, so the next back works the same.
+    this.pushGuardsAbove(depth);
     this.state.pages.forEach((page, d) => {
       if (d > depth) this.history.pushState(this.entryState(d), this.urlOf(page));
     });
     this.syncTopEntry();
+  }
+
+  /** Pushes the guard entries above the entry of `depth`, up to the one just beneath the root. */
+  private pushGuardsAbove(depth: number): void {
+    const root = this.urlOf(this.state.pages[0] ?? this.top);
+    for (let d = depth + 1; d < 0; d++) this.history.pushState(this.entryState(d), root);
   }
 
   private async closeTop(): Promise<boolean> {
@@ -316,7 +341,7 @@ export class Router {
 
   private arrive(traversal: Traversal): void {
     traversal.done();
-    if (this.traversal !== traversal) return;
+    if (this.traversal !== traversal || this.disposed) return;
     this.traversal = undefined;
     this.syncTopEntry();
   }

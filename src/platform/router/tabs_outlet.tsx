@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { classNames } from './class_names';
 import { useTabs } from './hooks';
 import type { Route } from './route';
@@ -11,23 +11,38 @@ import styles from './router.module.css';
  */
 export function TabsOutlet({ className }: { readonly className?: string }) {
   const { activeIndex, children, openedIndexes } = useTabs();
+  // the tab shown when the outlet appears comes with its page; every tab opened after it fades in
+  const [firstIndexes] = useState(openedIndexes);
   return (
     <div className={classNames(styles.tabs, className)}>
       {openedIndexes.map((index) => {
         const route = children[index];
         return route === undefined ? null : (
-          <TabPage key={index} route={route} active={index === activeIndex} />
+          <TabPage
+            key={index}
+            route={route}
+            active={index === activeIndex}
+            openedLater={!firstIndexes.includes(index)}
+          />
         );
       })}
     </div>
   );
 }
 
-const TabPage = memo(function TabPage({ route, active }: { route: Route; active: boolean }) {
+const TabPage = memo(function TabPage({
+  route,
+  active,
+  openedLater,
+}: {
+  route: Route;
+  active: boolean;
+  openedLater: boolean;
+}) {
   return (
     <TabActiveContext value={active}>
       <div
-        className={classNames(styles.tab, active && styles.activeTab)}
+        className={classNames(styles.tab, active && styles.activeTab, openedLater && styles.openedLater)}
         inert={!active}
         aria-hidden={active ? undefined : true}
         data-tab={route.name}

@@ -20,11 +20,20 @@ function toStoredValue(value: CodecValue): StoredValue | undefined {
 /**
  * The platform's persistent key-value store. It lives on the host (which writes keys too), so it is opened
  * asynchronously with a snapshot that makes reads synchronous; a write completes only once the host accepted it.
+ *
+ * Writes have no time limit: one given up on could still land later, behind a failure the app had reported. And the
+ * writes of one key go to the host one at a time, in the order they were made, so an earlier one can never finish
+ * after, and overwrite, a later one.
  */
 export class KeyValueStore {
+  /** Per key, the last write sent or waiting to be sent (settled, never failing). */
+  private readonly tails = new Map<string, Promise<unknown>>();
+
   private constructor(
     private readonly channel: NativeChannel,
     private readonly values: Map<string, StoredValue>,
+    /** Values of the snapshot of kinds the store does not read (numbers, maps, mixed lists), until overwritten. */
+    private readonly others: Map<string, CodecValue>,
   ) {}
 
   /** Opens the store by reading the host's snapshot of every key; fails when the snapshot is not a map. */
@@ -33,11 +42,14 @@ export class KeyValueStore {
     // opening empty instead would let the first writes replace the host's real values
     if (!isCodecMap(reply)) throw new TypeError('The host answered getAll with something other than a map');
     const values = new Map<string, StoredValue>();
+    const others = new Map<string, CodecValue>();
     for (const [key, raw] of codecMapEntries(reply)) {
+      if (typeof key !== 'string') continue;
       const value = toStoredValue(raw);
-      if (typeof key === 'string' && value !== undefined) values.set(key, value);
+      if (value !== undefined) values.set(key, value);
+      else others.set(key, raw);
     }
-    return new KeyValueStore(channel, values);
+    return new KeyValueStore(channel, values, others);
   }
 
   /** The yes/no at `key`, or `undefined` when absent or of another kind. */
@@ -58,6 +70,14 @@ export class KeyValueStore {
     return Array.isArray(value) ? value : undefined;
   }
 
+  /**
+   * Whatever the snapshot holds at `key`, of any kind (also one no typed read returns, such as a number), or
+   * `undefined` when absent: for keeping a value of an unexpected kind before a write replaces it.
+   */
+  getAny(key: string): CodecValue | undefined {
+    return this.values.get(key) ?? this.others.get(key);
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -76,19 +96,36 @@ export class KeyValueStore {
   }
 
   /** Completes when the key is gone on the host. */
-  async remove(key: string): Promise<void> {
-    await this.accepted('remove', { key });
-    this.values.delete(key);
+  remove(key: string): Promise<void> {
+    return this.inOrder(key, async () => {
+      await this.accepted('remove', { key });
+      this.values.delete(key);
+      this.others.delete(key);
+    });
   }
 
-  private async write(method: string, key: string, value: StoredValue): Promise<void> {
-    await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
-    this.values.set(key, value);
+  private write(method: string, key: string, value: StoredValue): Promise<void> {
+    return this.inOrder(key, async () => {
+      await this.accepted(method, { key, value: typeof value === 'object' ? [...value] : value });
+      this.values.set(key, value);
+      this.others.delete(key);
+    });
+  }
+
+  /** Runs `step` once every earlier write of `key` has been answered. */
+  private inOrder(key: string, step: () => Promise<void>): Promise<void> {
+    const run = (this.tails.get(key) ?? Promise.resolve()).then(step);
+    const tail = run.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return run;
   }
 
   private async accepted(method: string, argument: CodecValue): Promise<void> {
-    // the host answers true once the value is persisted; anything else is a refusal
-    const reply = await this.channel.invoke(method, argument, { timeoutMs: hostCallTimeoutMs });
+    // the host answers true once the value is persisted; anything else is a refusal (nothing was stored)
+    const reply = await this.channel.invoke(method, argument);
     if (reply !== true) throw new StoreWriteError(`The host refused ${method}`);
   }
 }

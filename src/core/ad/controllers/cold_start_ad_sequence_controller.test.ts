@@ -78,6 +78,24 @@ describe('ColdStartAdSequenceController', () => {
     ]);
   });
 
+  it('takes the interstitial slot only once the reward video has answered', async () => {
+    const closed = gate<string>();
+    host.on(adChannelName, 'showReward', () => closed.promise);
+
+    await play();
+    // the reward video is still on screen: "insert-1" is not yet used up, nor asked for
+    expect(host.callsOf(storeChannelName, 'setBool')).toEqual([]);
+    expect(stored).toEqual({});
+    expect(host.callsOf(adChannelName, 'showInterstitial')).toEqual([]);
+
+    closed.resolve('{"code":2,"msg":"closed"}');
+    await settle();
+    expect(stored).toEqual({ [firstHomeInterstitialKey]: true });
+    expect(host.callsOf(adChannelName, 'showInterstitial').map((c) => c.argument)).toEqual([
+      { placeId: 'insert-1' },
+    ]);
+  });
+
   it('plays once per process however often it is asked', async () => {
     const controller = container.read(coldStartAdSequenceControllerProvider);
     controller.playOnce();

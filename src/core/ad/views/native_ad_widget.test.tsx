@@ -7,12 +7,7 @@ import { FakeHost } from '../../../platform/channel/testing';
 import { CellScope, createContainer, type Container } from '../../../platform/state';
 import { platformViewsChannelName as views } from '../../../platform/ui';
 import { userInfoControllerProvider } from '../../../features/common/controllers/user_info_controller';
-import {
-  DeferredNativeAd,
-  NativeAdWidget,
-  initialNativeAdHeight,
-  nativeAdViewType,
-} from './native_ad_widget';
+import { DeferredNativeAd, NativeAdWidget, nativeAdViewType } from './native_ad_widget';
 
 const attributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":1}}';
 const unattributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":0,"finish_new":1}}';
@@ -141,7 +136,7 @@ describe('native ads', () => {
         { placeId: 'info-1' },
       ]);
       expect(placeholder()).toHaveClass('ad');
-      expect(placeholder().style.height).toBe(`${initialNativeAdHeight}px`);
+      expect(placeholder().style.height).toBe('0.1px');
     });
 
     it.each([
@@ -166,7 +161,7 @@ describe('native ads', () => {
     it("ignores the host's other calls on the view's channel", async () => {
       const { host, channel } = await renderAd();
       await expect(act(() => host.callApp(channel, 'onAdClicked', 40))).resolves.toBeUndefined();
-      expect(placeholder().style.height).toBe(`${initialNativeAdHeight}px`);
+      expect(placeholder().style.height).toBe('0.1px');
     });
   });
 
@@ -223,14 +218,22 @@ describe('native ads', () => {
 
     it('stops listening to the list once it came into being', async () => {
       slotTop = 0;
+      const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+      const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
       const host = await renderList();
       const list = document.querySelector('[data-testid="list"]');
-      if (!list) throw new Error('no list');
-      const removed = vi.spyOn(list, 'removeEventListener');
       await nextFrame();
       await settle();
       expect(adViews(host)).toHaveLength(1);
-      expect(removed).toHaveBeenCalledWith('scroll', expect.any(Function));
+      /** The scroll listeners a spy saw on the list. */
+      const scrollListeners = (spy: typeof added) =>
+        spy.mock.calls
+          .filter((call, i) => spy.mock.contexts[i] === list && call[0] === 'scroll')
+          .map((c) => c[1]);
+      const attached = scrollListeners(added);
+      expect(attached.length).toBeGreaterThan(0);
+      const detached = scrollListeners(removed);
+      expect(attached.filter((listener) => !detached.includes(listener))).toEqual([]);
     });
 
     it('moves to a new scroll container: the old one no longer counts, the new one does', async () => {

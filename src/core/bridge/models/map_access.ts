@@ -1,4 +1,4 @@
-import { isCodecMap } from '../../../platform/channel';
+import { isCodecMap, maxValueDepth } from '../../../platform/channel';
 
 /** A map as answers carry it: a plain object (JSON answers) or a `Map` (structured codec answers). */
 export type AnyMap = Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>;
@@ -25,18 +25,28 @@ export function entriesOf(map: AnyMap): [unknown, unknown][] {
 
 /**
  * The text form of any value: texts as they are, `null`/`undefined` as "null", numbers and yes/no as written,
- * lists and maps as bracketed texts (so a stray object never reads as "[object Object]").
+ * lists and maps as bracketed texts (so a stray object never reads as "[object Object]"). Lists and maps nested
+ * deeper than the channel's depth bound are written as "[…]" and "{…}".
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+function textFormAt(value: unknown, depth: number): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isAnyMap(value))
+  if (Array.isArray(value)) {
+    if (depth >= maxValueDepth) return '[…]';
+    return `[${value.map((entry) => textFormAt(entry, depth + 1)).join(', ')}]`;
+  }
+  if (isAnyMap(value)) {
+    if (depth >= maxValueDepth) return '{…}';
     return `{${entriesOf(value)
-      .map(([k, v]) => `${textForm(k)}: ${textForm(v)}`)
+      .map(([k, v]) => `${textFormAt(k, depth + 1)}: ${textFormAt(v, depth + 1)}`)
       .join(', ')}}`;
+  }
   return Object.prototype.toString.call(value); // never a codec value: a class instance, a function, …
 }
 

@@ -1,3 +1,5 @@
+import { maxValueDepth } from '../../../platform/channel';
+import { textForm } from './map_access';
 import { PluginResult, emptyPluginData } from './plugin_result';
 
 describe('PluginResult.fromJson', () => {
@@ -92,5 +94,43 @@ describe('PluginResult error messages', () => {
   ])('name only the kind of %s, never its value', (_label, text, kind) => {
     expect(() => PluginResult.fromJson(text)).toThrow(kind);
     expect(() => PluginResult.fromJson(text)).not.toThrow(/tok-secret/);
+  });
+});
+
+describe('PluginResult on deeply nested answers', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const deepMap = (depth: number) => {
+    let map = new Map<unknown, unknown>();
+    for (let i = 0; i < depth; i++) map = new Map<unknown, unknown>([['a', map]]);
+    return map;
+  };
+
+  it.each([
+    ['data', `{"code":1,"data":{"a":${nested(5000)}}}`],
+    ['a message', `{"code":0,"msg":${nested(5000)}}`],
+    ['a nested map', `{"code":1,"data":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`],
+  ])('fails with a type error, not a stack overflow, when %s nests 5,000 levels', (_label, text) => {
+    expect(() => PluginResult.fromJson(text)).toThrow(TypeError);
+  });
+
+  it('fails with a type error on a structured map nesting 5,000 levels', () => {
+    expect(() => PluginResult.fromMap(new Map([['data', deepMap(5000)]]))).toThrow(TypeError);
+  });
+
+  it('reads an answer nested as deep as the bound', () => {
+    // the envelope and "data" are two of the levels
+    const text = `{"code":1,"data":{"a":${nested(maxValueDepth - 2)}}}`;
+    expect(PluginResult.fromJson(text).code).toBe(1);
+  });
+});
+
+describe('textForm', () => {
+  it('writes lists and maps beyond the depth bound as an ellipsis instead of overflowing', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 5000; i++) deep = i % 2 === 0 ? [deep] : new Map([['k', deep]]);
+    const text = textForm(deep);
+    expect(text.startsWith('{k: [{k: ')).toBe(true);
+    expect(text).toContain('…');
+    expect(text).not.toContain('x');
   });
 });

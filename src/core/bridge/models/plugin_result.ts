@@ -1,3 +1,4 @@
+import { maxValueDepth, nestsWithin } from '../../../platform/channel';
 import { entriesOf, isAnyMap, kindOf, textForm, valueAt, type AnyMap } from './map_access';
 
 /** A payload map of an envelope: text keys, nested maps normalised the same way, read-only. */
@@ -17,8 +18,8 @@ export class PluginResult {
   ) {}
 
   /**
-   * Decodes a JSON object text; a text that is not JSON throws `SyntaxError`, any other top value
-   * `TypeError`.
+   * Decodes a JSON object text; a text that is not JSON throws `SyntaxError`, any other top value, or one nesting
+   * deeper than the channel's depth bound, `TypeError`.
    */
   static fromJson(text: string): PluginResult {
     // Error messages name only the kind: answers such as the user channel's carry the token.
@@ -33,8 +34,14 @@ export class PluginResult {
     return PluginResult.fromMap(decoded);
   }
 
-  /** Reads "code", "msg" and "data" of any map; a "code" that is not a number throws `TypeError`. */
+  /**
+   * Reads "code", "msg" and "data" of any map; a "code" that is not a number, or a map nesting deeper than the
+   * channel's depth bound, throws `TypeError`.
+   */
   static fromMap(map: AnyMap): PluginResult {
+    // checked first, so that normalising and the message's text form never recurse without limit
+    if (!nestsWithin(map, maxValueDepth))
+      throw new TypeError(`A channel answer must nest at most ${maxValueDepth} levels of lists and maps`);
     const rawData = valueAt(map, 'data');
     return new PluginResult(
       codeOf(valueAt(map, 'code')),

@@ -39,6 +39,20 @@ describe('UserInfoController', () => {
     ]);
   });
 
+  it.each([
+    ['a nested token', '{"code":1,"data":{"token":"t1","session":{"token":"secret-token"}}}'],
+    ['a token inside a list', '{"code":1,"data":{"token":"t1","devices":[{"pushToken":"secret-token"}]}}'],
+    ['a key named like a token', '{"code":1,"data":{"token":"t1","access_token":"secret-token"}}'],
+    ['a token that is a map', '{"code":1,"data":{"token":"t1","refreshToken":{"value":"secret-token"}}}'],
+  ])('masks %s in the logged reply', async (_label, reply) => {
+    host.on(userChannelName, 'initUser', reply);
+    await load();
+    const logged = appLog.messages('info').join('\n');
+    expect(logged).toContain('***');
+    expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('t1');
+  });
+
   it('gives concurrent first readers one "initUser"', async () => {
     host.on(userChannelName, 'initUser', newUserReply);
 

@@ -1,9 +1,10 @@
 import { userBridgeProvider } from '../../../core/bridge/user_bridge';
-import { textForm } from '../../../core/bridge/models/map_access';
+import { entriesOf, isAnyMap, textForm } from '../../../core/bridge/models/map_access';
 import type { PluginData } from '../../../core/bridge/models/plugin_result';
 import { ApiException } from '../../../core/network/api_exception';
 import { appLog } from '../../../core/utils/app_logger';
 import { UserInfo } from '../../../data/models/user_info';
+import { maxValueDepth } from '../../../platform/channel';
 import { AsyncNotifier, AsyncValue, asyncNotifierCell } from '../../../platform/state';
 
 /** What stands in the log for the user's token. */
@@ -52,7 +53,23 @@ export function heldUserInfo(state: AsyncValue<UserInfo>): UserInfo | undefined 
   return state.hasValue ? state.value : undefined;
 }
 
-/** The reply's data in its plain text form with the token's value masked, so the log never holds it. */
+/** A key whose value is a secret: "token" and any key named like one ("access_token", "refreshToken", …). */
+const tokenKey = /token/i;
+
+/** The reply's data in its plain text form with every token's value masked, at any depth, so the log never holds it. */
 function maskedDataText(data: PluginData): string {
-  return textForm(Object.hasOwn(data, 'token') ? { ...data, token: maskedToken } : data);
+  return textForm(masked(data, 0));
+}
+
+function masked(value: unknown, depth: number): unknown {
+  const isList = Array.isArray(value);
+  if (!isList && !isAnyMap(value)) return value;
+  if (depth >= maxValueDepth) return '…'; // past the bound nothing is written out, so nothing is left to mask
+  if (isList) return value.map((entry) => masked(entry, depth + 1));
+  return new Map(
+    entriesOf(value).map(([key, entry]) => [
+      key,
+      tokenKey.test(textForm(key)) ? maskedToken : masked(entry, depth + 1),
+    ]),
+  );
 }

@@ -170,9 +170,18 @@ describe('NewUserBenefitDialog', () => {
 
     it('stays open until the reload has finished', async () => {
       const host = setup();
+      const reload = gate<string>();
+      let loads = 0;
+      // the claim's first record load answers; the reload after "finishNewUser" is held
+      host.on(userChannelName, 'initUser', () => (loads++ === 0 ? newUser : reload.promise));
       await open();
-      const reload = held(host, userChannelName, 'initUser');
       await tap(claimArea());
+      expect(methods(host, 'initUser', 'showReward', 'finishNewUser')).toEqual([
+        'initUser',
+        'showReward',
+        'finishNewUser',
+        'initUser',
+      ]);
       expect(dialog()).toBeInTheDocument();
       expect(claimArea()).toHaveAttribute('aria-disabled', 'true');
       reload.resolve(finishedUser);
@@ -315,6 +324,8 @@ describe('NewUserBenefitDialog', () => {
       await tap(closeButton());
       expect(screen.getByTestId('close-spinner')).toBeInTheDocument();
       expect(claimArea()).toHaveAttribute('aria-disabled', 'true');
+      await tap(claimArea()); // refused while closing: no reward video
+      expect(host.callsOf(adChannelName, 'showReward')).toHaveLength(0);
       await tap(closeButton());
       expect(interstitials(host)).toHaveLength(1);
       expect(dialog()).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { appLog } from '../../../core/utils/app_logger';
+import type { CodecValue } from '../../../platform/channel';
 import type { Container } from '../../../platform/state';
 import { DramaItem } from '../models/drama_item';
 import { historyNotifierProvider } from './history_provider';
@@ -22,7 +23,7 @@ const ids = (list: readonly DramaItem[]) => list.map((entry) => entry.id);
 let fake: StoreHost;
 let container: Container;
 
-async function open(initial: Record<string, string> = {}) {
+async function open(initial: Record<string, CodecValue> = {}) {
   fake = storeHost(initial);
   container = await containerOnHost();
 }
@@ -151,6 +152,42 @@ describe('overlapping changes of one list', () => {
     expect(fake.written).toEqual(['watchlist', 'watchlist', 'watchlist']);
   });
 
+  it('wait for a write the host holds past any time limit, so an older list never lands over a newer one', async () => {
+    vi.useFakeTimers();
+    try {
+      await open({ watchlist: stored('1') });
+      const held: (() => void)[] = [];
+      // the host stores each write only when it answers it
+      fake.answerWrites(
+        () =>
+          new Promise((answer) => {
+            held.push(() => {
+              answer(true);
+            });
+          }),
+      );
+      const watchlist = container.read(watchlistNotifierProvider.notifier);
+      let first = 'pending';
+      watchlist.add(item('2')).then(
+        () => (first = 'done'),
+        () => (first = 'failed'),
+      );
+      const second = watchlist.remove('1');
+      await vi.advanceTimersByTimeAsync(25_000); // past the 20 s limit of other calls
+      expect(first).toBe('pending');
+      expect(held).toHaveLength(1); // the second change waits for the first
+      held[0]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first).toBe('done');
+      held[1]?.();
+      await second;
+      expect(storedIds('watchlist')).toEqual(['2']);
+      expect(ids(container.read(watchlistNotifierProvider))).toEqual(['2']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('go on after a refused write, from the list as it was', async () => {
     await open({ history: stored('1') });
     let writes = 0;
@@ -187,6 +224,54 @@ describe('an unreadable stored list', () => {
     expect(fake.stored.get('history_unreadable_backup')).toBe('broken');
     expect(storedIds('history')).toEqual(['2', '1']);
     expect(fake.stored.get('likes')).toBe('also broken');
+  });
+
+  it.each([
+    ['a list', ['1', '2'], '["1","2"]'],
+    ['a number', 7, '7'],
+    ['a yes/no', true, 'true'],
+    ['a map', { id: '1' }, '{"id":"1"}'],
+  ])('of another kind (%s) is kept as text under its backup key', async (_label, value, text) => {
+    await open({ history: value });
+    expect(container.read(historyNotifierProvider)).toEqual([]);
+    expect(appLog.messages('warning')).toEqual([
+      'Stored drama list unreadable, starting empty; its text is kept under: history_unreadable_backup',
+    ]);
+    await container.read(historyNotifierProvider.notifier).add(item('1'));
+    expect(fake.stored.get('history_unreadable_backup')).toBe(text);
+    expect(storedIds('history')).toEqual(['1']);
+  });
+
+  it('never overwrites an earlier backup: a later one takes the next free key', async () => {
+    await open({ watchlist: 'second', watchlist_unreadable_backup: 'first' });
+    expect(appLog.messages('warning')).toEqual([]);
+    container.read(watchlistNotifierProvider);
+    expect(appLog.messages('warning')).toEqual([
+      'Stored drama list unreadable, starting empty; its text is kept under: watchlist_unreadable_backup_2',
+    ]);
+    await container.read(watchlistNotifierProvider.notifier).add(item('1'));
+    expect(fake.stored.get('watchlist_unreadable_backup')).toBe('first');
+    expect(fake.stored.get('watchlist_unreadable_backup_2')).toBe('second');
+  });
+
+  it('keeps at most five backups, the last one replaced once all are taken', async () => {
+    const taken = Object.fromEntries(
+      [1, 2, 3, 4, 5].map((n) => [
+        n === 1 ? 'history_unreadable_backup' : `history_unreadable_backup_${n}`,
+        `old ${n}`,
+      ]),
+    );
+    await open({ history: 'newest', ...taken });
+    await container.read(historyNotifierProvider.notifier).add(item('1'));
+    expect(fake.written).toEqual(['history_unreadable_backup_5', 'history']);
+    expect(fake.stored.get('history_unreadable_backup')).toBe('old 1');
+    expect(fake.stored.get('history_unreadable_backup_5')).toBe('newest');
+  });
+
+  it('is not kept twice when a backup already holds it (its replacement was refused before)', async () => {
+    await open({ history: 'broken', history_unreadable_backup: 'broken' });
+    await container.read(historyNotifierProvider.notifier).add(item('1'));
+    expect(fake.written).toEqual(['history']);
   });
 
   it('is not replaced when keeping the backup is refused', async () => {

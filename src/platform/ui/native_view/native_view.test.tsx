@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { HostError, installTransport, type NativeChannel } from '../../channel';
 import { FakeHost } from '../../channel/testing';
+import { appLog } from '../../log';
 import { NativeView, OverlayHost, platformViewsChannelName as views, showDialog } from '..';
 
 interface Box {
@@ -324,7 +325,8 @@ describe('NativeView', () => {
         throw new HostError('error', 'no such view type');
       },
     });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error');
+    appLog.clear();
     const onCreated = vi.fn();
     render(<AdView onCreated={onCreated} />);
     await settle();
@@ -333,8 +335,28 @@ describe('NativeView', () => {
     await nextFrame();
     expect(onCreated).not.toHaveBeenCalled();
     expect(host.callsOf(views, 'setRect')).toHaveLength(0);
-    expect(logged).toHaveBeenCalledWith(
-      expect.stringContaining('Native view create failed: corvina/native_ad_view'),
-    );
+    expect(appLog.messages('error')).toEqual([
+      'Native view call failed: corvina/native_ad_view create error',
+    ]);
+    expect(logged).not.toHaveBeenCalled(); // only through the application log, which keeps tests quiet
+  });
+
+  it('logs a failed rectangle update and a failed dispose through the application log', async () => {
+    const host = setup();
+    host.on(views, 'setRect', () => Promise.reject(new HostError('timeout', 'no answer: secret')));
+    host.on(views, 'dispose', () => Promise.reject(new Error('bridge gone')));
+    appLog.clear();
+    const { unmount } = render(<AdView />);
+    await settle();
+    place(placeholder(), { ...adBox, y: 10 });
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    unmount();
+    await settle();
+    await settle();
+    expect(appLog.messages('error')).toEqual([
+      'Native view call failed: corvina/native_ad_view setRect timeout',
+      'Native view call failed: corvina/native_ad_view dispose Error',
+    ]);
   });
 });

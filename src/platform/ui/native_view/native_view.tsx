@@ -1,5 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { NativeChannel, type CodecValue } from '../../channel';
+import { HostError, NativeChannel, type CodecValue } from '../../channel';
+import { appLog } from '../../log';
 import styles from './native_view.module.css';
 import { measureViewRect, trackViewRect } from './rect_tracker';
 
@@ -19,10 +20,17 @@ function callPlatformViews(method: string, argument: CodecValue, viewType: strin
   }).then(
     () => true,
     (error: unknown) => {
-      console.error(`Native view ${method} failed: ${viewType} ${String(error)}`);
+      // the error's code only: its message and details are the host's and may be long or private
+      appLog.error(`Native view call failed: ${viewType} ${method} ${failureKind(error)}`);
       return false;
     },
   );
+}
+
+/** What kind of failure `error` is: a host error's code, else the error's name. */
+function failureKind(error: unknown): string {
+  if (error instanceof HostError) return error.code;
+  return error instanceof Error ? error.name : typeof error;
 }
 
 export interface NativeViewProps {
@@ -78,7 +86,7 @@ export function NativeView({ viewType, params, onCreated, className, style }: Na
       try {
         channel?.setCallHandler(null);
       } catch (error) {
-        console.error(`Native view channel release failed: ${viewType} ${String(error)}`);
+        appLog.error(`Native view channel release failed: ${viewType} ${failureKind(error)}`);
       }
       // Disposing waits for the creation to settle, so the host never sees the dispose first.
       void creation.then(() => callPlatformViews('dispose', { id }, viewType));

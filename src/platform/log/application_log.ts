@@ -1,0 +1,5 @@
+import { AppLog } from './app_log';
+
+// Tests read the history; the console stays quiet there.
+/** The application log of the run: the one log the platform layer and the app write their failures to. */
+export const appLog = new AppLog(500, import.meta.env.MODE !== 'test');
