@@ -1,4 +1,9 @@
-import { NativeChannel, hostCallTimeoutMs, MissingHandlerError, type CodecObject } from '../../platform/channel';
+import {
+  NativeChannel,
+  hostCallTimeoutMs,
+  MissingHandlerError,
+  type CodecObject,
+} from '../../platform/channel';
 import { valueCell } from '../../platform/state';
 import { isAnyMap } from './models/map_access';
 import { PluginResult } from './models/plugin_result';
