@@ -98,15 +98,10 @@ test.describe('account settings', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { level: 1, name: '账号与设置' })).toHaveCount(0);
 
-    const [record] = await simHost(page).calls({ method: 'clearCache' });
-    await page.evaluate(
-      (seq) => window.simHost?.waitForCall({ method: 'clearCache', afterSeq: seq - 1 }),
-      record?.seq ?? 0,
-    );
     await expect
       .poll(async () => (await simHost(page).calls({ method: 'clearCache' }))[0]?.outcome.kind)
       .toBe('reply');
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // time for the app to take the answer
     await expect(toast(page)).toBeEmpty();
   });
 
