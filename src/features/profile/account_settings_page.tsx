@@ -7,7 +7,7 @@ import { useWatch } from '../../platform/state';
 import { AssetImage, showToast, useAfterFirstFrame } from '../../platform/ui';
 import { TeenModeRoute } from '../../routes/app_router';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
-import { SettingsTitleBar } from './views/settings_title_bar';
+import { SettingsScaffold } from './views/settings_scaffold';
 import { useIsOpen } from './use_is_open';
 import styles from './account_settings_page.module.css';
 
@@ -77,31 +77,30 @@ export function AccountSettingsPage() {
   };
 
   return (
-    <main className={styles.page}>
-      <SettingsTitleBar
-        title="账号与设置"
-        backIcon="assets/images/figma/figma_account_settings_page_button.png"
+    <SettingsScaffold
+      title="账号与设置"
+      backIcon="assets/images/figma/figma_account_settings_page_button.png"
+      tone="white"
+      bodyClassName={styles.list}
+    >
+      <h2 className={styles.heading}>通用设置</h2>
+      <_SettingsItem
+        label="清理缓存"
+        value={clearing ? '清理中' : _formatCacheSize(cacheSize)}
+        busy={clearing}
+        onTap={() => void _clearCache()}
       />
-      <div className={styles.list}>
-        <h2 className={styles.heading}>通用设置</h2>
-        <_SettingsItem
-          label="清理缓存"
-          value={clearing ? '清理中' : _formatCacheSize(cacheSize)}
-          busy={clearing}
-          onTap={() => void _clearCache()}
-        />
-        <h2 className={styles.heading}>隐私与合规</h2>
-        <_SettingsItem
-          label="个人信息收集清单"
-          onTap={() => void _openH5('个人信息收集清单', personalInfoListUrl())}
-        />
-        <_SettingsItem
-          label="第三方信息共享清单"
-          onTap={() => void _openH5('第三方信息共享清单', thirdPartySharingListUrl())}
-        />
-        <_SettingsItem label="青少年模式" onTap={() => void router.push(TeenModeRoute)} />
-      </div>
-    </main>
+      <h2 className={styles.heading}>隐私与合规</h2>
+      <_SettingsItem
+        label="个人信息收集清单"
+        onTap={() => void _openH5('个人信息收集清单', personalInfoListUrl())}
+      />
+      <_SettingsItem
+        label="第三方信息共享清单"
+        onTap={() => void _openH5('第三方信息共享清单', thirdPartySharingListUrl())}
+      />
+      <_SettingsItem label="青少年模式" onTap={() => void router.push(TeenModeRoute)} />
+    </SettingsScaffold>
   );
 }
 

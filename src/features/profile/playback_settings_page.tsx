@@ -1,28 +1,27 @@
 import { useState, type ReactNode } from 'react';
 import { AssetImage } from '../../platform/ui';
-import { SettingsTitleBar } from './views/settings_title_bar';
+import { SettingsScaffold } from './views/settings_scaffold';
 import styles from './playback_settings_page.module.css';
 
 /** Playback settings: one mute-by-default switch, on at every opening and kept only while the page is open. */
 export function PlaybackSettingsPage() {
   const [muted, setMuted] = useState(true);
   return (
-    <main className={styles.page}>
-      <SettingsTitleBar
-        title="播放设置"
-        backIcon="assets/images/figma/figma_playback_settings_page_button.png"
-      />
-      <div className={styles.body}>
-        <_SettingsCard>
-          <_MuteToggleRow
-            muted={muted}
-            onToggle={() => {
-              setMuted((value) => !value);
-            }}
-          />
-        </_SettingsCard>
-      </div>
-    </main>
+    <SettingsScaffold
+      title="播放设置"
+      backIcon="assets/images/figma/figma_playback_settings_page_button.png"
+      tone="grey"
+      bodyClassName={styles.body}
+    >
+      <_SettingsCard>
+        <_MuteToggleRow
+          muted={muted}
+          onToggle={() => {
+            setMuted((value) => !value);
+          }}
+        />
+      </_SettingsCard>
+    </SettingsScaffold>
   );
 }
 

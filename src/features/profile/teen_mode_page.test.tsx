@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { gate } from '../../platform/state/testing';
+import { gate, settle } from '../../platform/state/testing';
 import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
 import { protectTeenModePassword } from './teen_mode_password';
 import { openSettingsPage } from './testing';
@@ -102,9 +102,13 @@ describe('TeenModePage', () => {
     await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
     await enterPassword('1111', '下一步');
 
-    await waitFor(() => {
-      expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
-    });
+    await waitFor(
+      () => {
+        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+      },
+      { timeout: 5000 }, // after the slow hash
+    );
+    await settle();
     expect(page.host.callsOf('app/key_value_store', 'setBool')).toEqual([]);
     expect(screen.getByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
   }, 15_000);

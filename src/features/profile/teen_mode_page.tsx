@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { storageServiceProvider } from '../../core/storage/storage_provider';
 import { appLog } from '../../core/utils/app_logger';
-import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
 import { AssetImage, showToast } from '../../platform/ui';
 import { protectTeenModePassword, verifyTeenModePassword } from './teen_mode_password';
 import { showTeenModePasswordSheet, TeenModePasswordSheetMode } from './views/teen_mode_password_sheet';
 import { useIsOpen } from './use_is_open';
+import { BackButton } from './views/back_button';
 import styles from './teen_mode_page.module.css';
 
 /** The settings key of the teen mode switch. */
@@ -20,7 +20,6 @@ const explanation = `${notice}。${notice}\n\n${notice}\n\n${notice}\n\n${notice
 
 /** Teen mode: switched on by setting a four-digit password, off only by entering it again. */
 export function TeenModePage() {
-  const router = useRouter();
   const storage = useWatch(storageServiceProvider);
   const [_isEnabled, setIsEnabled] = useState(() => storage.getBool(teenModeEnabledKey));
   const isOpen = useIsOpen();
@@ -67,19 +66,7 @@ export function TeenModePage() {
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void router.maybePop()}
-        >
-          <AssetImage
-            name="assets/images/figma/figma_teen_mode_page_button.png"
-            width={16}
-            height={16}
-            fit="contain"
-          />
-        </button>
+        <BackButton icon="assets/images/figma/figma_teen_mode_page_button.png" className={styles.back} />
         <h1 className={styles.title}>青少年模式</h1>
       </header>
       <div className={styles.body}>

@@ -1,20 +1,19 @@
-import { SettingsTitleBar } from './views/settings_title_bar';
+import { SettingsScaffold } from './views/settings_scaffold';
 import { userAgreementText } from './user_agreement_text';
 import styles from './user_agreement_page.module.css';
 
 /** The user agreement: one block of fixed text that scrolls below the title bar. */
 export function UserAgreementPage() {
   return (
-    <main className={styles.page}>
-      <SettingsTitleBar
-        title="用户协议"
-        backIcon="assets/images/figma/figma_user_agreement_page_button.png"
-      />
-      <div className={styles.body}>
-        <p className={styles.text} data-testid="user-agreement-text">
-          {userAgreementText}
-        </p>
-      </div>
-    </main>
+    <SettingsScaffold
+      title="用户协议"
+      backIcon="assets/images/figma/figma_user_agreement_page_button.png"
+      tone="grey"
+      bodyClassName={styles.body}
+    >
+      <p className={styles.text} data-testid="user-agreement-text">
+        {userAgreementText}
+      </p>
+    </SettingsScaffold>
   );
 }

@@ -1,11 +1,11 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { useRouter } from '../../platform/router';
 import { AssetImage, showBottomSheet, showToast } from '../../platform/ui';
 import { feedbackRecordJson, storeFeedbackRecord } from './feedback_records';
 import { _filteredFaqs, type _FaqData } from './views/feedback_faqs';
 import { FeedbackField } from './views/feedback_field';
 import { FeedbackSheet, type FeedbackSheetTexts } from './views/feedback_sheet';
 import { useIsOpen } from './use_is_open';
+import { BackButton } from './views/back_button';
 import styles from './user_feedback_page.module.css';
 
 const productType = '产品反馈';
@@ -30,7 +30,6 @@ const rankClasses = [styles.rank1, styles.rank2, styles.rank3];
 
 /** User feedback: searchable questions, quick entries, a product feedback form and an online consult form. */
 export function UserFeedbackPage() {
-  const router = useRouter();
   const idPrefix = useId();
   const [query, setQuery] = useState('');
   const [productText, setProductText] = useState('');
@@ -93,19 +92,7 @@ export function UserFeedbackPage() {
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => void router.maybePop()}
-        >
-          <AssetImage
-            name="assets/images/figma/figma_user_feedback_page_button.png"
-            width={16}
-            height={16}
-            fit="contain"
-          />
-        </button>
+        <BackButton icon="assets/images/figma/figma_user_feedback_page_button.png" className={styles.back} />
         <h1 className={styles.title}>用户反馈</h1>
         <_SearchBox query={query} onChange={setQuery} />
       </header>
