@@ -6,8 +6,9 @@ const openTeenMode = (page: Page) => openPageAt(page, '/profile/teen-mode', '青
 
 /** Opens the password sheet with the bottom button, types `digits` and presses the sheet's button. */
 async function enterPassword(page: Page, bottomButton: string, digits: string, sheetButton: string) {
-  await page.getByRole('button', { name: bottomButton }).click();
   const sheet = page.getByTestId('teen-mode-password-sheet');
+  await expect(sheet).toHaveCount(0); // an earlier sheet has finished sliding away
+  await page.getByRole('button', { name: bottomButton }).click();
   await expect(sheet.getByLabel('4 位数字密码')).toBeFocused();
   await page.keyboard.type(digits);
   await sheet.getByRole('button', { name: sheetButton }).click();
