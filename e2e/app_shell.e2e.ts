@@ -95,9 +95,9 @@ test.describe('navigation', () => {
     await page.goto(
       `/profile/feedback?sim=${encodeURIComponent(JSON.stringify({ reset: true, user: { attributed: false } }))}`,
     );
-    await expect(page.getByRole('heading', { name: 'UserFeedbackPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '用户反馈' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'UserFeedbackPage' })).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: '用户反馈' })).toBeHidden();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });

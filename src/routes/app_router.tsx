@@ -87,27 +87,27 @@ export const WatchHistoryEmptyRoute = defineRoute({
 export const AccountSettingsRoute = defineRoute({
   name: 'AccountSettingsRoute',
   path: '/profile/settings',
-  builder: stub('AccountSettingsPage'),
+  builder: lazyPage(() => import('../features/profile/account_settings_page'), 'AccountSettingsPage'),
 });
 export const TeenModeRoute = defineRoute({
   name: 'TeenModeRoute',
   path: '/profile/teen-mode',
-  builder: stub('TeenModePage'),
+  builder: lazyPage(() => import('../features/profile/teen_mode_page'), 'TeenModePage'),
 });
 export const PlaybackSettingsRoute = defineRoute({
   name: 'PlaybackSettingsRoute',
   path: '/profile/playback-settings',
-  builder: stub('PlaybackSettingsPage'),
+  builder: lazyPage(() => import('../features/profile/playback_settings_page'), 'PlaybackSettingsPage'),
 });
 export const UserAgreementRoute = defineRoute({
   name: 'UserAgreementRoute',
   path: '/profile/agreement',
-  builder: stub('UserAgreementPage'),
+  builder: lazyPage(() => import('../features/profile/user_agreement_page'), 'UserAgreementPage'),
 });
 export const UserFeedbackRoute = defineRoute({
   name: 'UserFeedbackRoute',
   path: '/profile/feedback',
-  builder: stub('UserFeedbackPage'),
+  builder: lazyPage(() => import('../features/profile/user_feedback_page'), 'UserFeedbackPage'),
 });
 
 /** Every route of the app, in table order: the shell with its five tabs first, then the pushed pages. */

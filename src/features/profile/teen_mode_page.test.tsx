@@ -1,0 +1,167 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { gate, settle } from '../../platform/state/testing';
+import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
+import { protectTeenModePassword } from './teen_mode_password';
+import { openSettingsPage } from './testing';
+import type { CodecValue } from '../../platform/channel';
+
+async function openTeenMode(store: Record<string, CodecValue> = {}) {
+  const page = await openSettingsPage('/profile/teen-mode', { store });
+  await screen.findByRole('heading', { level: 1, name: '青少年模式' });
+  return page;
+}
+
+async function expectToast(text: string) {
+  await waitFor(
+    () => {
+      expect(screen.getByRole('status')).toHaveTextContent(text);
+    },
+    { timeout: 5000 },
+  ); // a new password takes a slow hash
+}
+
+const sheet = () => screen.getByTestId('teen-mode-password-sheet');
+const filledSlots = () =>
+  screen.getAllByTestId('teen-mode-password-slot').filter((s) => s.textContent === '●').length;
+
+async function enterPassword(digits: string, button: string) {
+  await screen.findByTestId('teen-mode-password-sheet');
+  await userEvent.type(within(sheet()).getByLabelText('4 位数字密码'), digits);
+  await userEvent.click(within(sheet()).getByRole('button', { name: button }));
+}
+
+describe('TeenModePage', () => {
+  it('switches on with a new password stored only as a digest, and off again with the same password', async () => {
+    const { stored } = await openTeenMode();
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    expect(within(sheet()).getByRole('heading', { name: '设置密码' })).toBeInTheDocument();
+    await enterPassword('2468', '下一步');
+
+    await expectToast('青少年模式已开启');
+    expect(stored.get(teenModeEnabledKey)).toBe(true);
+    const protectedForm = stored.get(teenModePasswordKey);
+    if (typeof protectedForm !== 'string') throw new Error('no password stored');
+    expect(protectedForm).not.toContain('2468');
+    expect(protectedForm).toMatch(/^pbkdf2-sha256\$600000\$/);
+
+    await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
+    expect(within(sheet()).getByRole('heading', { name: '输入密码' })).toBeInTheDocument();
+    await enterPassword('2468', '确认关闭');
+
+    await expectToast('青少年模式已关闭');
+    expect(stored.get(teenModeEnabledKey)).toBe(false);
+    expect(stored.has(teenModePasswordKey)).toBe(false);
+    expect(screen.getByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
+  }, 15_000);
+
+  it('refuses a wrong password and leaves teen mode on', async () => {
+    const password = await protectTeenModePassword('1357', 1000);
+    const { stored } = await openTeenMode({ [teenModeEnabledKey]: true, [teenModePasswordKey]: password });
+    await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
+    await enterPassword('1358', '确认关闭');
+
+    await expectToast('密码错误');
+    expect(stored.get(teenModeEnabledKey)).toBe(true);
+    expect(stored.get(teenModePasswordKey)).toBe(password);
+    expect(screen.getByRole('button', { name: '青少年模式已开启' })).toBeInTheDocument();
+  });
+
+  it('accepts four plain digits stored by an earlier version', async () => {
+    const { stored } = await openTeenMode({ [teenModeEnabledKey]: true, [teenModePasswordKey]: '0420' });
+    await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
+    await enterPassword('0420', '确认关闭');
+
+    await expectToast('青少年模式已关闭');
+    expect(stored.has(teenModePasswordKey)).toBe(false);
+  });
+
+  it('never matches an empty stored password', async () => {
+    await openTeenMode({ [teenModeEnabledKey]: true });
+    await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
+    await enterPassword('0000', '确认关闭');
+    await expectToast('密码错误');
+  });
+
+  it('changes nothing when the sheet is closed', async () => {
+    const { stored, host } = await openTeenMode();
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await screen.findByTestId('teen-mode-password-sheet');
+    await userEvent.click(within(sheet()).getByRole('button', { name: '关闭' }));
+
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
+    expect(stored.size).toBe(0);
+    expect(host.calls.filter((c) => c.method !== 'getAll')).toEqual([]);
+  });
+
+  it('stops without turning on when the password write is refused', async () => {
+    const page = await openTeenMode();
+    page.answerWrites(() => false);
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await enterPassword('1111', '下一步');
+
+    await waitFor(
+      () => {
+        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+      },
+      { timeout: 5000 }, // after the slow hash
+    );
+    await settle();
+    expect(page.host.callsOf('app/key_value_store', 'setBool')).toEqual([]);
+    expect(screen.getByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
+  }, 15_000);
+
+  it('shows no toast when the screen was left before the switch was stored', async () => {
+    const page = await openTeenMode();
+    const write = gate<CodecValue>();
+    page.answerWrites(() => write.promise);
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await enterPassword('1111', '下一步');
+    await waitFor(
+      () => {
+        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+      },
+      { timeout: 5000 },
+    );
+
+    await page.leave();
+    page.answerWrites(() => true);
+    write.resolve(true);
+
+    await waitFor(() => {
+      expect(page.stored.get(teenModeEnabledKey)).toBe(true);
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  }, 15_000);
+});
+
+describe('TeenModePasswordSheet', () => {
+  async function openSheet() {
+    await openTeenMode();
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await screen.findByTestId('teen-mode-password-sheet');
+    return within(sheet()).getByLabelText('4 位数字密码');
+  }
+
+  it('takes the focus and only digits, at most four', async () => {
+    const input = await openSheet();
+    expect(input).toHaveFocus();
+
+    await userEvent.type(input, 'a1b2');
+    expect(filledSlots()).toBe(2);
+    await userEvent.type(input, '345');
+    expect(filledSlots()).toBe(4);
+    expect(input).toHaveValue('1234');
+  });
+
+  it('keeps the sheet open and asks for four digits when fewer are typed', async () => {
+    const input = await openSheet();
+    await userEvent.type(input, '123');
+    await userEvent.click(within(sheet()).getByRole('button', { name: '下一步' }));
+
+    await expectToast('请输入 4 位数字密码');
+    expect(sheet()).toBeInTheDocument();
+  });
+});

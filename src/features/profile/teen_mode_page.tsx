@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { storageServiceProvider } from '../../core/storage/storage_provider';
+import { appLog } from '../../core/utils/app_logger';
+import { useWatch } from '../../platform/state';
+import { AssetImage, showToast } from '../../platform/ui';
+import { protectTeenModePassword, verifyTeenModePassword } from './teen_mode_password';
+import { showTeenModePasswordSheet, TeenModePasswordSheetMode } from './views/teen_mode_password_sheet';
+import { useIsOpen } from './use_is_open';
+import { BackButton } from './views/back_button';
+import styles from './teen_mode_page.module.css';
+
+/** The settings key of the teen mode switch. */
+export const teenModeEnabledKey = 'teen_mode_enabled';
+/** The settings key of the teen mode password, kept in its protected form only. */
+export const teenModePasswordKey = 'teen_mode_password';
+
+const notice = '为呵护未成年人健康成长，未成年模式下部分功能不开放，请监护人主动选择是否开启';
+/** The explanation: the notice five times, the first two joined by "。", the others each after a blank line. */
+const explanation = `${notice}。${notice}\n\n${notice}\n\n${notice}\n\n${notice}`;
+
+/** Teen mode: switched on by setting a four-digit password, off only by entering it again. */
+export function TeenModePage() {
+  const storage = useWatch(storageServiceProvider);
+  const [_isEnabled, setIsEnabled] = useState(() => storage.getBool(teenModeEnabledKey));
+  const isOpen = useIsOpen();
+  // one switch at a time: a tap while the password is being hashed or stored opens no second sheet
+  const busy = useRef(false);
+
+  const _enableTeenMode = async () => {
+    const password = await showTeenModePasswordSheet(TeenModePasswordSheetMode.setPassword);
+    if (!isOpen() || password === undefined) return;
+    // a failed hash or write ends the step without a toast; what was written before stays written
+    await storage.setString(teenModePasswordKey, await protectTeenModePassword(password));
+    await storage.setBool(teenModeEnabledKey, true);
+    if (!isOpen()) return;
+    setIsEnabled(true);
+    showToast('青少年模式已开启');
+  };
+
+  const _verifyAndDisableTeenMode = async () => {
+    const entered = await showTeenModePasswordSheet(TeenModePasswordSheetMode.verifyPassword);
+    if (!isOpen() || entered === undefined) return;
+    if (!(await verifyTeenModePassword(entered, storage.getString(teenModePasswordKey)))) {
+      if (isOpen()) showToast('密码错误');
+      return;
+    }
+    await storage.setBool(teenModeEnabledKey, false);
+    await storage.remove(teenModePasswordKey);
+    if (!isOpen()) return;
+    setIsEnabled(false);
+    showToast('青少年模式已关闭');
+  };
+
+  const _handleTeenModeTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await (_isEnabled ? _verifyAndDisableTeenMode() : _enableTeenMode());
+    } catch {
+      appLog.error('青少年模式切换失败');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <BackButton icon="assets/images/figma/figma_teen_mode_page_button.png" className={styles.back} />
+        <h1 className={styles.title}>青少年模式</h1>
+      </header>
+      <div className={styles.body}>
+        <AssetImage
+          name="assets/images/figma/figma_teen_mode_page_frame.png"
+          width={200}
+          height={160}
+          fit="contain"
+          className={styles.illustration}
+        />
+        <h2 className={styles.heading}>青少年模式</h2>
+        <p className={styles.explanation}>{explanation}</p>
+      </div>
+      <div className={styles.bottom}>
+        <button type="button" className={styles.button} onClick={() => void _handleTeenModeTap()}>
+          {_isEnabled ? '青少年模式已开启' : '开启青少年模式'}
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,88 @@
+// Test-only helpers: a settings page opened by its path over a fake host with a key-value store.
+import { act, render } from '@testing-library/react';
+import { StorageService } from '../../core/storage/storage_service';
+import { storageServiceProvider } from '../../core/storage/storage_provider';
+import { appLog } from '../../core/utils/app_logger';
+import { installTransport, type CodecValue } from '../../platform/channel';
+import { FakeHost } from '../../platform/channel/testing';
+import { createRouter, defineRoute, RouterView, type Router } from '../../platform/router';
+import { createMemoryHistory } from '../../platform/router/testing';
+import { CellScope, createContainer, override } from '../../platform/state';
+import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from '../../platform/store';
+import { UiHost } from '../../platform/ui';
+import {
+  AccountSettingsRoute,
+  PlaybackSettingsRoute,
+  TeenModeRoute,
+  UserAgreementRoute,
+  UserFeedbackRoute,
+} from '../../routes/app_router';
+
+/** What a fake store write answers: true (accepted), anything else (refused), or a promise of either. */
+export type StoreWriteReply = (method: string, key: string) => CodecValue | Promise<CodecValue>;
+
+/** An opened settings page: the fake host, the store's contents and the router. */
+export interface OpenedPage {
+  readonly host: FakeHost;
+  readonly stored: Map<string, CodecValue>;
+  readonly router: Router;
+  /** Decides how each following store write answers (default: accepted). */
+  answerWrites(reply: StoreWriteReply): void;
+  /** Closes the top page, as the back button would. */
+  leave(): Promise<void>;
+}
+
+const rootRoute = defineRoute({ name: 'Root', path: '/', builder: () => <p>上一页</p>, initial: true });
+
+/** Opens the settings page at `path` over a fresh fake host whose store starts with `store`. */
+export async function openSettingsPage(
+  path: string,
+  { store = {}, host = new FakeHost() }: { store?: Record<string, CodecValue>; host?: FakeHost } = {},
+): Promise<OpenedPage> {
+  installTransport(host);
+  resetSharedStoreForTests();
+  appLog.clear();
+  const stored = new Map<string, CodecValue>(Object.entries(store));
+  let reply: StoreWriteReply = () => true;
+  host.on(storeChannelName, 'getAll', () => Object.fromEntries(stored));
+  for (const method of ['setBool', 'setString', 'setStringList', 'remove'])
+    host.on(storeChannelName, method, async (argument) => {
+      const { key, value } = argument as { key: string; value?: CodecValue };
+      const answer = await reply(method, key);
+      if (answer === true) {
+        if (method === 'remove') stored.delete(key);
+        else if (value !== undefined) stored.set(key, value);
+      }
+      return answer;
+    });
+  const storage = StorageService.of(await KeyValueStore.open());
+  const container = createContainer({ overrides: [override(storageServiceProvider, storage)] });
+  const router = createRouter(
+    [
+      rootRoute,
+      AccountSettingsRoute,
+      TeenModeRoute,
+      PlaybackSettingsRoute,
+      UserAgreementRoute,
+      UserFeedbackRoute,
+    ],
+    { history: createMemoryHistory(path) },
+  );
+  render(
+    <CellScope container={container}>
+      <RouterView router={router} />
+      <UiHost />
+    </CellScope>,
+  );
+  return {
+    host,
+    stored,
+    router,
+    answerWrites: (next) => {
+      reply = next;
+    },
+    leave: async () => {
+      await act(() => router.maybePop());
+    },
+  };
+}
