@@ -6,8 +6,8 @@ import { simHost } from './support/sim';
 const cache = 'corvina/app_cache';
 const web = 'corvina/app_web';
 // the build settings' defaults, unless the build was given others
-const pageHost = process.env.VITE_PRIVACY_PAGE_HOST ?? 'h5.lizhoudj.com';
-const appId = process.env.VITE_PRIVACY_APP_ID ?? 'com.lizhou.duanju';
+const pageHost = process.env.VITE_PRIVACY_PAGE_HOST ?? 'h5.example.com';
+const appId = process.env.VITE_PRIVACY_APP_ID ?? 'com.example.duanju';
 
 const openSettings = (page: Page, overrides: SimOverride[] = []) =>
   openPageAt(page, '/profile/settings', '账号与设置', { overrides });

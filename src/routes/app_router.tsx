@@ -1,11 +1,7 @@
 import { AppTabsShell } from '../core/views/app_tabs_shell';
-import { StubPage } from '../core/views/stub_page';
 import { ShopStubPage } from '../features/common/shop_stub_page';
 import { HomePage } from '../features/home/home_page';
 import { Router, defineRoute, lazyPage, type RouterOptions } from '../platform/router';
-
-// Screens that are not built yet show a placeholder named after their page.
-const stub = (page: string) => () => <StubPage title={page} />;
 
 export const HomeRoute = defineRoute({
   name: 'HomeRoute',

@@ -1,3 +1,4 @@
+import { buildSetting } from '../utils/build_setting';
 // The ad network's ids are build settings: Vite takes them from the environment or a `.env` file at build time.
 declare global {
   interface ImportMetaEnv {
@@ -34,28 +35,24 @@ export const adSlotKeys = [
 /** One ad slot key. */
 export type AdSlotKey = (typeof adSlotKeys)[number];
 
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value;
-}
-
 const env = import.meta.env;
 
 /** The ad network's application id: 7 decimal digits. */
-export const adAppId = setting(env.VITE_AD_APP_ID, '5001121');
+export const adAppId = buildSetting(env.VITE_AD_APP_ID, '5001121');
 
 /** The ad network's unit id of each slot: 9 decimal digits each. */
 export const adUnitIds: Readonly<Record<AdSlotKey, string>> = {
-  'splash-1': setting(env.VITE_AD_UNIT_SPLASH_1, '102100001'),
-  'splash-2': setting(env.VITE_AD_UNIT_SPLASH_2, '102100002'),
-  'splash-3': setting(env.VITE_AD_UNIT_SPLASH_3, '102100003'),
-  'insert-1': setting(env.VITE_AD_UNIT_INSERT_1, '102200001'),
-  'insert-2': setting(env.VITE_AD_UNIT_INSERT_2, '102200002'),
-  'insert-3': setting(env.VITE_AD_UNIT_INSERT_3, '102200003'),
-  'insert-4': setting(env.VITE_AD_UNIT_INSERT_4, '102200004'),
-  'insert-5': setting(env.VITE_AD_UNIT_INSERT_5, '102200005'),
-  'info-1': setting(env.VITE_AD_UNIT_INFO_1, '102300001'),
-  'video-1': setting(env.VITE_AD_UNIT_VIDEO_1, '102400001'),
-  'video-2': setting(env.VITE_AD_UNIT_VIDEO_2, '102400002'),
+  'splash-1': buildSetting(env.VITE_AD_UNIT_SPLASH_1, '102100001'),
+  'splash-2': buildSetting(env.VITE_AD_UNIT_SPLASH_2, '102100002'),
+  'splash-3': buildSetting(env.VITE_AD_UNIT_SPLASH_3, '102100003'),
+  'insert-1': buildSetting(env.VITE_AD_UNIT_INSERT_1, '102200001'),
+  'insert-2': buildSetting(env.VITE_AD_UNIT_INSERT_2, '102200002'),
+  'insert-3': buildSetting(env.VITE_AD_UNIT_INSERT_3, '102200003'),
+  'insert-4': buildSetting(env.VITE_AD_UNIT_INSERT_4, '102200004'),
+  'insert-5': buildSetting(env.VITE_AD_UNIT_INSERT_5, '102200005'),
+  'info-1': buildSetting(env.VITE_AD_UNIT_INFO_1, '102300001'),
+  'video-1': buildSetting(env.VITE_AD_UNIT_VIDEO_1, '102400001'),
+  'video-2': buildSetting(env.VITE_AD_UNIT_VIDEO_2, '102400002'),
 };
 
 /**

@@ -7,7 +7,7 @@ import { FakeHost } from '../../platform/channel/testing';
 import { gate, settle } from '../../platform/state/testing';
 import { _formatCacheSize } from './account_settings_page';
 import { personalInfoListUrl, privacyPageHost } from './privacy_pages';
-import { openSettingsPage } from './testing';
+import { openSettingsPage } from './settings_testing';
 
 describe('_formatCacheSize', () => {
   it.each([

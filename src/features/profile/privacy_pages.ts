@@ -1,3 +1,4 @@
+import { buildSetting } from '../../core/utils/build_setting';
 // The web-page host and the application identifier sent to it are build settings: Vite takes them from the
 // environment or a `.env` file at build time.
 declare global {
@@ -7,15 +8,11 @@ declare global {
   }
 }
 
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value;
-}
-
 /** The host of the privacy-compliance web pages. */
-export const privacyPageHost = setting(import.meta.env.VITE_PRIVACY_PAGE_HOST, 'h5.lizhoudj.com');
+export const privacyPageHost = buildSetting(import.meta.env.VITE_PRIVACY_PAGE_HOST, 'h5.example.com');
 
 /** The application identifier the personal-information list is asked for (its `pn` query value). */
-export const privacyAppId = setting(import.meta.env.VITE_PRIVACY_APP_ID, 'com.lizhou.duanju');
+export const privacyAppId = buildSetting(import.meta.env.VITE_PRIVACY_APP_ID, 'com.example.duanju');
 
 /** The secure address of `path` on the web-page host, with the query `params` encoded. */
 export function privacyPageUrl(path: string, params: Readonly<Record<string, string>> = {}): string {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { gate, settle } from '../../platform/state/testing';
 import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
 import { protectTeenModePassword } from './teen_mode_password';
-import { openSettingsPage } from './testing';
+import { openSettingsPage } from './settings_testing';
 import type { CodecValue } from '../../platform/channel';
 
 async function openTeenMode(store: Record<string, CodecValue> = {}) {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { CodecValue } from '../../platform/channel';
 import { gate } from '../../platform/state/testing';
 import { userFeedbackRecordsKey } from './feedback_records';
-import { openSettingsPage } from './testing';
+import { openSettingsPage } from './settings_testing';
 
 async function openFeedback(store: Record<string, CodecValue> = {}) {
   const page = await openSettingsPage('/profile/feedback', { store });
