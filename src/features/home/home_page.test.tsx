@@ -3,10 +3,14 @@ import { adChannelName } from '../../core/bridge/ad_bridge';
 import { userChannelName } from '../../core/bridge/user_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import { freshRun, initUserReply } from '../common/controllers/user_info_testing';
+import { Router, RouterView, defineRoute } from '../../platform/router';
+import { createMemoryHistory } from '../../platform/router/testing';
 import { storeChannelName } from '../../platform/store';
 import { CellScope } from '../../platform/state';
 import { UiHost } from '../../platform/ui';
 import { HomePage } from './home_page';
+
+const homeAlone = defineRoute({ name: 'HomeRoute', path: '/', builder: () => <HomePage />, initial: true });
 
 function openHome(userReply: string) {
   const { host, container } = freshRun();
@@ -17,9 +21,10 @@ function openHome(userReply: string) {
     .on(adChannelName, 'showInterstitial', '{"code":1}')
     .on(storeChannelName, 'getAll', {})
     .on(storeChannelName, 'setBool', true);
+  const router = new Router([homeAlone], { history: createMemoryHistory('/') });
   const view = render(
     <CellScope container={container}>
-      <HomePage />
+      <RouterView router={router} />
       <UiHost />
     </CellScope>,
   );
