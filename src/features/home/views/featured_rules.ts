@@ -57,7 +57,10 @@ export function clampTabIndex(index: number, tabCount: number): number {
 /** What the tab at `index` means now: its name, and all dramas exactly while there is no category list. */
 export function listOfTab(categories: readonly string[], index: number): FeaturedList {
   const tabs = tabsOf(categories);
-  return { category: tabs[clampTabIndex(index, tabs.length)] ?? fallbackTab, allDramas: categories.length === 0 };
+  return {
+    category: tabs[clampTabIndex(index, tabs.length)] ?? fallbackTab,
+    allDramas: categories.length === 0,
+  };
 }
 
 /**

@@ -92,9 +92,12 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
   const state = useSyncExternalStore(feed.subscribe, feed.getState);
   const rows = useFeaturedRows(state.items, scrollContainer);
 
-  useEffect(() => () => {
-    feed.close();
-  }, [feed]);
+  useEffect(
+    () => () => {
+      feed.close();
+    },
+    [feed],
+  );
 
   // A shrunk category list moves the selection to the last tab; storing it loads nothing by itself.
   useEffect(() => {
@@ -291,19 +294,29 @@ function _FeaturedColumn({ items, onOpen }: DramaListProps) {
   );
 }
 
-function _FeaturedCard({ drama, onOpen }: { readonly drama: DramaContent; readonly onOpen: (d: DramaContent) => void }) {
+function _FeaturedCard({
+  drama,
+  onOpen,
+}: {
+  readonly drama: DramaContent;
+  readonly onOpen: (d: DramaContent) => void;
+}) {
+  const badge = badgeText(drama);
+  const heat = _heatText(drama.favoriteCount);
   return (
     <button
       type="button"
       className={styles.card}
+      // the title first: read in the visual order the badge and heat would come before it
+      aria-label={`${drama.title}，${badge}，${heat}，${drama.episodeText}`}
       onClick={() => {
         onOpen(drama);
       }}
     >
       <span className={styles.coverArea}>
         <_Cover url={drama.coverImage} />
-        <_Badge text={badgeText(drama)} />
-        <_Heat text={_heatText(drama.favoriteCount)} />
+        <_Badge text={badge} />
+        <_Heat text={heat} />
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardTitle}>{drama.title}</span>

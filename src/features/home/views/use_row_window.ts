@@ -58,7 +58,8 @@ export function useRowWindow(
     const measure = () => {
       const grid = gridRef.current;
       if (!grid) return;
-      gridOffset.current = grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      gridOffset.current =
+        grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
     };
     const _onScroll = () => {
