@@ -268,7 +268,7 @@ test.describe('featured grid', () => {
 
   test('drops the late answer of a load-more after a tab switch', async ({ page }) => {
     await openWith(page, {
-      catalogue: [...dramas(40, '古装剧', '古装'), ...dramas(5, '都市剧', '都市', 100)],
+      catalogue: [...dramas(40, '古装剧', '古装'), ...dramas(30, '都市剧', '都市', 100)],
       categories: ['古装', '都市'],
     });
     await expect(grid(page)).toContainText('古装剧1');
@@ -287,8 +287,11 @@ test.describe('featured grid', () => {
     await expect(grid(page)).toContainText('都市剧1');
     await page.waitForTimeout(1500);
     await expect(grid(page)).not.toContainText('古装剧');
-    await expect(grid(page).getByRole('button')).toHaveCount(5);
     expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1']);
+    // the dropped answer left the new tab's paging alone: its next page is page 2
+    await scrollToEnd(page);
+    await expect(grid(page)).toContainText('都市剧30');
+    expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1', '都市:2']);
   });
 
   test('each card shows its heat text, badge and episodes', async ({ page }) => {
