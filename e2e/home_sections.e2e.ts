@@ -198,6 +198,20 @@ test.describe('featured grid', () => {
     await expect(grid(page)).not.toContainText('古装剧');
   });
 
+  test('a first page that fails outright offers a retry', async ({ page }) => {
+    await openWith(page, {
+      catalogue: dramas(3, '重试剧'),
+      categories: [],
+      overrides: [{ channel: drama, method: 'requestAllDrama', kind: 'error', code: 'E', message: 'down' }],
+    });
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await page.evaluate(() => window.simHost?.clearOverrides());
+    await retry.click();
+    await expect(grid(page)).toContainText('重试剧3');
+    await expect(retry).toHaveCount(0);
+  });
+
   test('pages by scrolling until the list says there is no more', async ({ page }) => {
     await openWith(page, { catalogue: dramas(50, '连载'), categories: ['都市'] });
     await expect(grid(page)).toContainText('连载1');

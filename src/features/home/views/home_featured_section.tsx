@@ -6,7 +6,8 @@ import {
   dramaRepositoryProvider,
 } from '../../../data/repositories/drama_repository';
 import { useContainer, useWatch } from '../../../platform/state';
-import { AssetImage, NetworkImage, assetUrl } from '../../../platform/ui';
+import { NetworkImage, assetUrl } from '../../../platform/ui';
+import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
 import {
   _heatText,
@@ -327,15 +328,7 @@ function _FeaturedCard({
 }
 
 function _Cover({ url }: { readonly url: string }) {
-  return (
-    <NetworkImage
-      src={url}
-      fallback={<AssetImage name={coverFallback} fit="cover" className={styles.cover} />}
-      alt=""
-      fit="scale-down"
-      className={styles.cover}
-    />
-  );
+  return <CoverPicture url={url} fallback={coverFallback} className={styles.cover} />;
 }
 
 function _Badge({ text }: { readonly text: string }) {

@@ -1,9 +1,9 @@
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { AssetImage, NetworkImage } from '../../../platform/ui';
 import { MyDramaEmptyRoute } from '../../../routes/app_router';
 import { homeMyDramasProvider } from '../home_my_dramas_provider';
+import { CoverPicture } from './cover_picture';
 import { badgeText } from './featured_rules';
 import { HomeSectionHeader } from './home_section_header';
 import { useOpenDrama } from './use_open_drama';
@@ -62,14 +62,7 @@ function _DramaCard({ drama, onOpen }: DramaCardProps) {
 function _Cover({ url }: { readonly url: string }) {
   return (
     <span className={styles.cover}>
-      <NetworkImage
-        src={url}
-        fallback={<AssetImage name={coverFallback} width={80} height={112} fit="cover" />}
-        alt=""
-        width={80}
-        height={112}
-        fit="scale-down"
-      />
+      <CoverPicture url={url} fallback={coverFallback} width={80} height={112} />
     </span>
   );
 }

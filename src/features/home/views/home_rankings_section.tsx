@@ -2,8 +2,8 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { AssetImage, NetworkImage } from '../../../platform/ui';
 import { RankingRoute } from '../../../routes/app_router';
+import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
 import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
 import { useOpenDrama } from './use_open_drama';
@@ -105,14 +105,5 @@ function _RankItem({
 }
 
 function _CoverImage({ url, asset }: { readonly url: string | undefined; readonly asset: string }) {
-  return (
-    <NetworkImage
-      src={url}
-      fallback={<AssetImage name={asset} width={96} height={128} fit="cover" />}
-      alt=""
-      width={96}
-      height={128}
-      fit="scale-down"
-    />
-  );
+  return <CoverPicture url={url} fallback={asset} width={96} height={128} />;
 }
