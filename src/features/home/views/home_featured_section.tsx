@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_widget';
 import type { DramaContent } from '../../../data/models/drama_content';
 import {
@@ -275,15 +275,18 @@ interface DramaListProps {
   readonly onOpen: (drama: DramaContent) => void;
 }
 
-/** Up to six cards in two columns: the 1st, 3rd and 5th on the left, the others on the right. */
-function _FeaturedDramaGroup({ items, onOpen }: DramaListProps) {
+/**
+ * Up to six cards in two columns: the 1st, 3rd and 5th on the left, the others on the right. Kept as it is while
+ * the grid scrolls: a group's items change only when a page arrives.
+ */
+const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen }: DramaListProps) {
   return (
     <div className={styles.group}>
       <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} />
       <_FeaturedColumn items={items.filter((_, index) => index % 2 === 1)} onOpen={onOpen} />
     </div>
   );
-}
+});
 
 function _FeaturedColumn({ items, onOpen }: DramaListProps) {
   return (
