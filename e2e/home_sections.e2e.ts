@@ -95,7 +95,7 @@ test.describe('banner carousel', () => {
     await expect(currentSlide(page)).toContainText('轮播剧1');
     // the active dot is the wide one
     await expect.poll(async () => (await dots(page).first().boundingBox())?.width).toBeCloseTo(24, 0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 
     // find the first advance to within a tenth of a second
     let steps = 0;
