@@ -152,7 +152,7 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
       <div className={styles.gap16} />
       {state.items.length === 0 ? (
         state.reloading ? (
-          <div className={styles.reloading} aria-busy="true" aria-label="加载中">
+          <div className={styles.reloading} role="status" aria-label="加载中">
             <span className={styles.spinner} />
           </div>
         ) : (
@@ -166,7 +166,7 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
         <>
           <_FeaturedGrid rows={rows} scrollContainer={scrollContainer} onOpen={openDrama} />
           {state.loadingMore ? (
-            <div className={styles.loadingMore} aria-busy="true" aria-label="加载中">
+            <div className={styles.loadingMore} role="status" aria-label="加载中">
               <span className={styles.spinner} />
             </div>
           ) : (
