@@ -146,7 +146,10 @@ test.describe('the call log', () => {
         data: { token: 'sim-token-7f3a9c21', is_attribution: 0, finish_new: 1 },
       }),
     });
-    expect(log.every((r) => typeof r.time === 'number' && typeof r.answeredAt === 'number')).toBe(true);
+    // the test's own calls: the app's home page may still be busy with calls of its own
+    const own = log.filter((r) => r === search || r === finish || r === init);
+    expect(own).toHaveLength(3);
+    expect(own.every((r) => typeof r.time === 'number' && typeof r.answeredAt === 'number')).toBe(true);
   });
 
   test('answers per-method overrides: a reply text, a platform error, a missing method', async ({ page }) => {

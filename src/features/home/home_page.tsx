@@ -3,6 +3,11 @@ import { coldStartAdSequenceControllerProvider } from '../../core/ad/controllers
 import { userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { useContainer, type Container } from '../../platform/state';
 import { useAfterFirstFrame } from '../../platform/ui';
+import { HomeBannerSection } from './views/home_banner_section';
+import { HomeFeaturedSection } from './views/home_featured_section';
+import { HomeMyDramasSection } from './views/home_my_dramas_section';
+import { HomeRankingsSection } from './views/home_rankings_section';
+import { HomeSearchBar } from './views/home_search_bar';
 import { showNewUserBenefitDialog } from './views/new_user_benefit_dialog';
 import styles from './home_page.module.css';
 
@@ -41,15 +46,17 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <div ref={scrollRef} className={styles.list} data-testid="home-list">
-        <div className={styles.searchSlot} data-section="HomeSearchBar" />
+        <div className={styles.searchSlot}>
+          <HomeSearchBar />
+        </div>
         <div className={styles.sections}>
-          <section data-section="HomeBannerSection" />
+          <HomeBannerSection />
           <div className={styles.gap32} />
-          <section data-section="HomeMyDramasSection" />
+          <HomeMyDramasSection />
           <div className={styles.gap32} />
-          <section data-section="HomeRankingsSection" />
+          <HomeRankingsSection />
           <div className={styles.gap32} />
-          <section data-section="HomeFeaturedSection" />
+          <HomeFeaturedSection scrollContainer={scrollRef} />
           <div className={styles.gap16} />
         </div>
       </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
-/** How an image fills its box. */
-export type ImageFit = 'cover' | 'contain' | 'fill';
+/** How an image fills its box ('scale-down': centred, shrunk to fit when larger, never enlarged or cropped). */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'scale-down';
 
 /** What both image elements take besides their source. */
 export interface ImageBoxProps {

@@ -1,0 +1,554 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SimDramaInput, SimOverride, SimScenarioPatch } from '../src/sim_host/sim_host_api';
+import { openApp, simHost } from './support/sim';
+
+const drama = 'corvina/drama_plugin';
+
+interface Fixture {
+  readonly catalogue?: readonly SimDramaInput[];
+  readonly categories?: readonly string[];
+  readonly favourites?: readonly number[];
+  readonly store?: Readonly<Record<string, string>>;
+  readonly overrides?: readonly SimOverride[];
+}
+
+/** Opens the app on a reset host holding `fixture` (a user who is not attributed unless `patch` says otherwise). */
+async function openWith(page: Page, fixture: Fixture, patch: SimScenarioPatch = {}): Promise<void> {
+  await openApp(page, { user: { attributed: false }, ...patch });
+  await page.evaluate((text) => {
+    const f = JSON.parse(text) as Fixture;
+    const host = window.simHost;
+    if (f.catalogue) host?.loadCatalogue(f.catalogue);
+    if (f.categories) host?.loadCategories(f.categories);
+    if (f.favourites) host?.loadFavourites(f.favourites);
+    for (const [key, value] of Object.entries(f.store ?? {})) host?.storeSet(key, value);
+    for (const o of f.overrides ?? []) host?.override(o);
+  }, JSON.stringify(fixture));
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** `count` dramas of one genre, ids from `firstId`, titled `<prefix><n>`. */
+function dramas(count: number, prefix: string, type = '都市', firstId = 1): SimDramaInput[] {
+  return Array.from({ length: count }, (_, i) => ({ id: firstId + i, title: `${prefix}${i + 1}`, type }));
+}
+
+/** The page requests of the featured grid (category requests and all-drama pages of 20), in order. */
+async function gridRequests(page: Page): Promise<string[]> {
+  const calls = await simHost(page).calls({ channel: drama });
+  return calls.flatMap((c) => {
+    const a = c.argument as { category?: string; page?: number; count?: number } | undefined;
+    if (c.method === 'requestDramaByCategory') return [`${a?.category ?? ''}:${a?.page ?? 0}`];
+    if (c.method === 'requestAllDrama' && a?.count === 20) return [`全部:${a.page ?? 0}`];
+    return [];
+  });
+}
+
+/** The category requests only: an all-dramas page 1 may go first while the category list is still loading. */
+async function categoryRequests(page: Page): Promise<string[]> {
+  return (await gridRequests(page)).filter((r) => !r.startsWith('全部:'));
+}
+
+const homeList = (page: Page) => page.getByTestId('home-list');
+const grid = (page: Page) => page.getByTestId('featured-grid');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await homeList(page).evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight);
+  });
+}
+
+/** The "ENTER_CATEGORY" click events sent, by drama title. */
+async function clickedTitles(page: Page): Promise<string[]> {
+  const calls = await simHost(page).calls({ channel: drama, method: 'uploadDramaLog' });
+  return calls.flatMap((c) => {
+    const a = c.argument as { event?: string; drama?: { title?: string } } | undefined;
+    return a?.event === 'ENTER_CATEGORY' ? [a.drama?.title ?? ''] : [];
+  });
+}
+
+test.describe('banner carousel', () => {
+  const banner = (page: Page) => page.getByRole('region', { name: '推荐短剧' });
+  const slides = (page: Page) => page.getByTestId('banner-pager').getByRole('button');
+  const currentSlide = (page: Page) => page.getByTestId('banner-pager').locator('[aria-current="true"]');
+  const dots = (page: Page) => page.getByTestId('banner-indicator').locator('span');
+
+  for (const [items, shown] of [
+    [10, 3],
+    [2, 2],
+    [1, 1],
+  ] as const) {
+    test(`a home list of ${items} gives ${shown} slides and ${shown} dots`, async ({ page }) => {
+      await openWith(page, { catalogue: dramas(items, '轮播剧') });
+      await expect(slides(page)).toHaveCount(shown);
+      await expect(dots(page)).toHaveCount(shown);
+      await expect(slides(page).first()).toContainText('轮播剧1');
+    });
+  }
+
+  test('moves on every four seconds, wraps to the first, and keeps its rhythm after a swipe', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openWith(page, { catalogue: dramas(10, '轮播剧') });
+    await expect(slides(page)).toHaveCount(3);
+    await expect(currentSlide(page)).toContainText('轮播剧1');
+    // the active dot is the wide one
+    await expect.poll(async () => (await dots(page).first().boundingBox())?.width).toBeCloseTo(24, 0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+
+    // find the first advance to within a tenth of a second
+    let steps = 0;
+    while ((await currentSlide(page).textContent())?.includes('轮播剧1') === true && steps < 50) {
+      await page.clock.runFor(100);
+      steps += 1;
+    }
+    await page.clock.runFor(400);
+    await expect(currentSlide(page)).toContainText('轮播剧2');
+    await expect.poll(async () => (await dots(page).nth(1).boundingBox())?.width).toBeCloseTo(24, 0);
+    expect((await dots(page).first().boundingBox())?.width).toBeCloseTo(8, 0);
+
+    // two seconds later the user swipes to the third slide
+    await page.clock.runFor(1600);
+    await page.getByTestId('banner-pager').evaluate((el) => {
+      el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' });
+    });
+    await expect(currentSlide(page)).toContainText('轮播剧3');
+
+    // the next advance comes four seconds after the last one, not after the swipe: back to the first slide
+    await page.clock.runFor(2500);
+    await expect(currentSlide(page)).toContainText('轮播剧1');
+    expect(await page.getByTestId('banner-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+
+  test('a single slide never moves', async ({ page }) => {
+    await page.clock.install();
+    await openWith(page, { catalogue: dramas(1, '独苗') });
+    await expect(slides(page)).toHaveCount(1);
+    await page.clock.runFor(9000);
+    expect(await page.getByTestId('banner-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+
+  test('shows the sample slide while there is no drama: its texts, three dots, nothing to tap', async ({
+    page,
+  }) => {
+    await openWith(page, {
+      overrides: [
+        { channel: drama, method: 'requestAllDrama', kind: 'reply', reply: '{"code":0,"msg":"维护中"}' },
+      ],
+    });
+    const sample = page.getByTestId('banner-sample');
+    await expect(sample).toContainText('暗影侦探 第一季');
+    await expect(sample).toContainText('本周最火爆跨时空爱情，今日更新至 8 集');
+    await expect(dots(page)).toHaveCount(3);
+    expect((await dots(page).first().boundingBox())?.width).toBeCloseTo(24, 0);
+    await expect(banner(page).getByRole('button')).toHaveCount(0);
+    await expect(sample.locator('img')).toHaveAttribute('src', /figma_home_page_drama_banner_fill\.png$/);
+  });
+
+  test('a drama without a description shows its genre; one without a cover the fallback picture', async ({
+    page,
+  }) => {
+    await openWith(page, { catalogue: [{ id: 5, title: '无简介', type: '悬疑', desc: '', coverImage: '' }] });
+    await expect(slides(page).first()).toContainText('悬疑');
+    await expect(slides(page).first().locator('img')).toHaveAttribute(
+      'src',
+      /figma_home_page_drama_banner_fill\.png$/,
+    );
+  });
+});
+
+test.describe('featured grid', () => {
+  const tabs = (page: Page) => page.getByRole('tablist', { name: '剧集分类' }).getByRole('tab');
+
+  test('shows the category list as tabs and loads the first by category', async ({ page }) => {
+    await openWith(page, {
+      catalogue: [...dramas(3, '古装剧', '古装'), ...dramas(3, '都市剧', '都市', 10)],
+      categories: ['古装', '都市'],
+    });
+    await expect(tabs(page)).toHaveText(['古装', '都市']);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(grid(page)).toContainText('古装剧1');
+    expect(await categoryRequests(page)).toEqual(['古装:1']);
+  });
+
+  test('without categories shows the one tab "热门" and loads all dramas', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(3, '剧'), categories: [] });
+    await expect(tabs(page)).toHaveText(['热门']);
+    await expect(grid(page)).toContainText('剧3');
+    expect(await gridRequests(page)).toEqual(['全部:1']);
+  });
+
+  test('a category list that arrives late reloads "热门" by category, and pages on in that mode', async ({
+    page,
+  }) => {
+    await openWith(page, {
+      catalogue: [...dramas(30, '古装剧', '古装'), ...dramas(45, '热门剧', '热门', 100)],
+      categories: ['热门', '古装'],
+      overrides: [{ channel: drama, method: 'requestDramaCategoryList', kind: 'delay', ms: 1500 }],
+    });
+    await expect(tabs(page)).toHaveText(['热门', '古装']);
+    await expect(grid(page)).toContainText('热门剧1');
+    await expect(grid(page)).not.toContainText('古装剧');
+    await scrollToEnd(page);
+    await expect.poll(() => gridRequests(page)).toEqual(['全部:1', '热门:1', '热门:2']);
+    await scrollToEnd(page);
+    await expect(grid(page)).toContainText('热门剧45');
+    expect(await gridRequests(page)).toEqual(['全部:1', '热门:1', '热门:2', '热门:3']);
+    await expect(grid(page)).not.toContainText('古装剧');
+  });
+
+  test('a first page that fails outright offers a retry', async ({ page }) => {
+    await openWith(page, {
+      catalogue: dramas(3, '重试剧'),
+      categories: [],
+      overrides: [{ channel: drama, method: 'requestAllDrama', kind: 'error', code: 'E', message: 'down' }],
+    });
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await page.evaluate(() => window.simHost?.clearOverrides());
+    await retry.click();
+    await expect(grid(page)).toContainText('重试剧3');
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('pages by scrolling until the list says there is no more', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(50, '连载'), categories: ['都市'] });
+    await expect(grid(page)).toContainText('连载1');
+    expect(await categoryRequests(page)).toEqual(['都市:1']);
+    await scrollToEnd(page);
+    await expect.poll(() => categoryRequests(page)).toEqual(['都市:1', '都市:2']);
+    await scrollToEnd(page);
+    await expect.poll(() => categoryRequests(page)).toEqual(['都市:1', '都市:2', '都市:3']);
+    await scrollToEnd(page);
+    await expect(grid(page)).toContainText('连载50');
+    await page.waitForTimeout(300);
+    expect(await categoryRequests(page)).toEqual(['都市:1', '都市:2', '都市:3']);
+    // only the rows near the screen are in the page
+    expect(await grid(page).getByRole('button').count()).toBeLessThan(30);
+    await expect(grid(page).getByRole('button', { name: /^连载1，/ })).toHaveCount(0);
+  });
+
+  /** A category page answer holding `items`, with more to come. */
+  const pageOf = (items: readonly SimDramaInput[], hasMore: boolean) =>
+    JSON.stringify({
+      code: 1,
+      msg: 'ok',
+      data: {
+        items: items.map((d) => ({ type: '都市', total: 20, ...d })),
+        hasMore,
+        total: 99,
+        requestId: 'r',
+      },
+    });
+
+  /** Answers every following category request with `reply`. */
+  const answerCategoryPages = (page: Page, reply: string) =>
+    page.evaluate((text) => {
+      window.simHost?.override({
+        channel: 'corvina/drama_plugin',
+        method: 'requestDramaByCategory',
+        kind: 'reply',
+        reply: text,
+      });
+    }, reply);
+
+  test('drops dramas already shown and repeats within a page', async ({ page }) => {
+    const shown = dramas(20, '首页剧');
+    const fresh = dramas(2, '新剧', '都市', 500);
+    await openWith(page, { catalogue: dramas(60, '首页剧'), categories: ['都市'] });
+    await expect(grid(page)).toContainText('首页剧1');
+    // three repeats of page 1, two new dramas, one of them twice
+    await answerCategoryPages(page, pageOf([...shown.slice(0, 3), ...fresh, ...fresh.slice(0, 1)], false));
+    await scrollToEnd(page);
+    await expect(grid(page)).toContainText('新剧2');
+    await expect(grid(page).getByRole('button', { name: /^新剧1，/ })).toHaveCount(1);
+    // 22 dramas: the last group holds four
+    await expect(grid(page).locator('[data-row-key="group-6"]').getByRole('button')).toHaveCount(4);
+    await expect(grid(page).locator('[data-row-key="group-6"]')).toContainText('首页剧20');
+  });
+
+  test('stops paging at a page that brings nothing new', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(60, '首页剧'), categories: ['都市'] });
+    await expect(grid(page)).toContainText('首页剧1');
+    await answerCategoryPages(page, pageOf(dramas(20, '首页剧'), true));
+    await scrollToEnd(page);
+    await expect.poll(() => categoryRequests(page)).toEqual(['都市:1', '都市:2']);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(await categoryRequests(page)).toEqual(['都市:1', '都市:2']);
+    await expect(grid(page).locator('[data-row-key="group-6"]').getByRole('button')).toHaveCount(2);
+  });
+
+  test('drops the late answer of a load-more after a tab switch', async ({ page }) => {
+    await openWith(page, {
+      catalogue: [...dramas(40, '古装剧', '古装'), ...dramas(30, '都市剧', '都市', 100)],
+      categories: ['古装', '都市'],
+    });
+    await expect(grid(page)).toContainText('古装剧1');
+    await page.evaluate(() => {
+      window.simHost?.override({
+        channel: 'corvina/drama_plugin',
+        method: 'requestDramaByCategory',
+        kind: 'delay',
+        ms: 1200,
+        times: 1,
+      });
+    });
+    await scrollToEnd(page);
+    await expect.poll(() => categoryRequests(page)).toEqual(['古装:1', '古装:2']);
+    await tabs(page).nth(1).click();
+    await expect(grid(page)).toContainText('都市剧1');
+    await page.waitForTimeout(1500);
+    await expect(grid(page)).not.toContainText('古装剧');
+    expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1']);
+    // the dropped answer left the new tab's paging alone: its next page is page 2
+    await scrollToEnd(page);
+    await expect(grid(page)).toContainText('都市剧30');
+    expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1', '都市:2']);
+  });
+
+  test('each card shows its heat text, badge and episodes', async ({ page }) => {
+    await openWith(page, {
+      catalogue: [
+        { id: 1, title: '冷门', favoriteCount: 0, type: '', total: 0 },
+        { id: 2, title: '小热', favoriteCount: 9999, type: '古装', total: 30 },
+        { id: 3, title: '一万', favoriteCount: 10000 },
+        { id: 4, title: '过万', favoriteCount: 12345 },
+        { id: 5, title: '一万五', favoriteCount: 15000 },
+      ],
+      categories: [],
+    });
+    for (const [title, text] of [
+      ['冷门', '短剧真实热播冷门短剧'],
+      ['小热', '古装9999热度小热30 集'],
+      ['一万', '都市1.0万热度一万20 集'],
+      ['过万', '1.2万热度'],
+      ['一万五', '1.5万热度'],
+    ] as const) {
+      await expect(grid(page).getByRole('button', { name: new RegExp(`^${title}，`) })).toContainText(text);
+    }
+  });
+
+  /** The keys of the grid's rows, top to bottom, seen while scrolling through the whole list. */
+  async function rowsThroughout(page: Page): Promise<string[]> {
+    const seen: string[] = [];
+    for (let top = 0; ; top += 400) {
+      const { keys, end } = await homeList(page).evaluate((el, y) => {
+        el.scrollTo(0, y);
+        const found = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].map(
+          (r) => r.dataset.rowKey ?? '',
+        );
+        return { keys: found, end: y + el.clientHeight >= el.scrollHeight };
+      }, top);
+      for (const key of keys) if (!seen.includes(key)) seen.push(key);
+      if (end) return seen;
+    }
+  }
+
+  for (const [count, rows] of [
+    [6, ['group-0']],
+    [7, ['group-0', 'ad-0', 'group-2']],
+    [20, ['group-0', 'ad-0', 'group-2', 'ad-1', 'group-4', 'ad-2', 'group-6']],
+  ] as const) {
+    test(`${count} dramas give the rows ${rows.join(', ')}`, async ({ page }) => {
+      await openWith(
+        page,
+        { catalogue: dramas(count, '广告间'), categories: [] },
+        {
+          user: { attributed: true, isNew: false },
+          ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+        },
+      );
+      await expect(grid(page)).toContainText('广告间1');
+      expect(await rowsThroughout(page)).toEqual(rows);
+      if (count > 6) {
+        const ad = grid(page).locator('[data-row-key="ad-0"]');
+        await homeList(page).evaluate((el) => {
+          el.scrollTo(0, 0);
+        });
+        await ad.scrollIntoViewIfNeeded();
+        await expect(ad.locator('[data-native-view-type="corvina/native_ad_view"]')).toBeAttached();
+        await expect
+          .poll(() => page.evaluate(() => window.simHost?.nativeViews().map((v) => v.params)))
+          .toContainEqual({ placeId: 'info-1' });
+      }
+    });
+  }
+
+  test('a user who is not attributed gets no native ad in the grid', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(20, '无广告'), categories: [] });
+    await expect(grid(page)).toContainText('无广告1');
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-native-view-type]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.simHost?.nativeViews().length)).toBe(0);
+  });
+
+  test('an ad place scrolled away and back comes back at its height', async ({ page }) => {
+    await openWith(
+      page,
+      { catalogue: dramas(80, '长列表'), categories: [] },
+      {
+        user: { attributed: true, isNew: false },
+        ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+      },
+    );
+    await expect(grid(page)).toContainText('长列表1');
+    const firstAd = grid(page).locator('[data-row-key="ad-0"]');
+    await firstAd.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await firstAd.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    const height = (await firstAd.boundingBox())?.height ?? 0;
+    const scrollTop = await homeList(page).evaluate((el) => el.scrollTop);
+    const topOfNext = () =>
+      grid(page)
+        .locator('[data-row-key="group-2"]')
+        .evaluate((el) => (el as HTMLElement).offsetTop);
+    const before = await topOfNext();
+
+    await scrollToEnd(page);
+    await expect(firstAd).toHaveCount(0);
+    await homeList(page).evaluate((el, y) => {
+      el.scrollTo(0, y);
+    }, scrollTop);
+    // at once, before its ad has loaded again
+    await expect(firstAd).toBeAttached();
+    expect((await firstAd.boundingBox())?.height).toBeCloseTo(height, 0);
+    expect(await topOfNext()).toBeCloseTo(before, 0);
+  });
+});
+
+test.describe('my dramas and rankings', () => {
+  const myDramas = (page: Page) => page.getByRole('region', { name: '我的追剧' });
+  const column = (page: Page, name: string) => page.getByRole('group', { name });
+
+  test('shows the native favourites first', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(8, '收藏剧'), favourites: [3, 5] });
+    await expect(myDramas(page).getByRole('button', { name: /收藏剧/ })).toHaveText([/收藏剧3/, /收藏剧5/]);
+  });
+
+  test('falls back to the first 10 of the local watchlist', async ({ page }) => {
+    const entries = Array.from({ length: 12 }, (_, i) => ({
+      id: String(i + 1),
+      title: `追剧${i + 1}`,
+      coverAsset: '',
+      episodes: '20 集',
+      progress: 0.0,
+      lastWatched: '2026-01-01T10:00:00.000',
+    }));
+    await openWith(page, { catalogue: dramas(12, '追剧'), store: { watchlist: JSON.stringify(entries) } });
+    const cards = myDramas(page).getByRole('button', { name: /追剧/ });
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first()).toContainText('追剧1');
+    await expect(cards.last()).toContainText('追剧10');
+  });
+
+  test('is absent when there are neither favourites nor a watchlist', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(8, '剧') });
+    await expect(column(page, '热播榜')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的追剧' })).toHaveCount(0);
+  });
+
+  for (const count of [1, 2, 3, 4, 5, 6]) {
+    test(`a home list of ${count} fills the rank columns, samples where a column has none`, async ({
+      page,
+    }) => {
+      await openWith(page, { catalogue: dramas(count, '榜剧') });
+      const hot = column(page, '热播榜').getByRole('button');
+      const popular = column(page, '人气榜').getByRole('button');
+      await expect(hot).toHaveText(
+        Array.from({ length: Math.min(count, 3) }, (_, i) => `第${i + 1}名榜剧${i + 1}`),
+      );
+      await expect(popular).toHaveText(
+        count <= 3
+          ? ['第1名晚风告白', '第2名总裁的私有宝贝', '第3名偏偏宠爱']
+          : Array.from({ length: count - 3 }, (_, i) => `第${i + 1}名榜剧${i + 4}`),
+      );
+    });
+  }
+
+  test('shows the samples of both columns while the home list is unavailable', async ({ page }) => {
+    await openWith(page, {
+      overrides: [{ channel: drama, method: 'requestAllDrama', kind: 'error', code: 'E', message: 'down' }],
+    });
+    await expect(column(page, '热播榜').getByRole('button')).toHaveText([
+      '第1名最后的证人',
+      '第2名爱意随风起',
+      '第3名大江奔流',
+    ]);
+    await expect(column(page, '人气榜').getByRole('button')).toHaveCount(3);
+  });
+
+  test('"查看榜单" switches to the ranking tab without an interstitial', async ({ page }) => {
+    await openWith(
+      page,
+      { catalogue: dramas(6, '剧') },
+      {
+        user: { attributed: true, isNew: false },
+        ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+      },
+    );
+    await expect
+      .poll(() =>
+        simHost(page)
+          .calls({ method: 'showInterstitial' })
+          .then((c) => c.length),
+      )
+      .toBe(1);
+    await page.getByRole('button', { name: '查看榜单' }).click();
+    await expect(page.getByRole('navigation').getByRole('button', { name: '榜单' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page).toHaveURL(/\/ranking$/);
+    await page.waitForTimeout(300);
+    expect(await simHost(page).calls({ method: 'showInterstitial' })).toHaveLength(1);
+  });
+
+  test('the search bar and "全部" open their pages', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(4, '剧'), favourites: [1] });
+    await page.getByRole('button', { name: '搜索剧集、演员' }).click();
+    await expect(page).toHaveURL(/\/search\/result$/);
+    await page.goBack();
+    await myDramas(page).getByRole('button', { name: '全部' }).click();
+    await expect(page).toHaveURL(/\/profile\/drama$/);
+  });
+});
+
+test.describe('opening a drama', () => {
+  const cards: readonly (readonly [string, (page: Page) => ReturnType<Page['getByRole']>])[] = [
+    ['a banner slide', (page) => page.getByTestId('banner-pager').getByRole('button', { name: /开剧2/ })],
+    [
+      'a my-dramas card',
+      (page) => page.getByRole('region', { name: '我的追剧' }).getByRole('button', { name: /开剧2/ }),
+    ],
+    [
+      'a rank entry',
+      (page) => page.getByRole('group', { name: '热播榜' }).getByRole('button', { name: /开剧2/ }),
+    ],
+    ['a featured card', (page) => page.getByTestId('featured-grid').getByRole('button', { name: /开剧2/ })],
+  ];
+  for (const [label, card] of cards) {
+    test(`${label} opens the detail page and reports the click`, async ({ page }) => {
+      await openWith(page, { catalogue: dramas(8, '开剧'), favourites: [2], categories: [] });
+      await card(page).click();
+      await expect(page).toHaveURL(/\/drama\/detail$/);
+      await expect.poll(() => clickedTitles(page)).toEqual(['开剧2']);
+    });
+  }
+
+  test('a sample entry opens the detail page with no click report', async ({ page }) => {
+    await openWith(page, {
+      overrides: [
+        { channel: drama, method: 'requestAllDrama', kind: 'reply', reply: '{"code":0,"msg":"维护中"}' },
+      ],
+    });
+    await page
+      .getByRole('group', { name: '热播榜' })
+      .getByRole('button', { name: /最后的证人/ })
+      .click();
+    await expect(page).toHaveURL(/\/drama\/detail$/);
+    await page.waitForTimeout(300);
+    expect(await clickedTitles(page)).toEqual([]);
+  });
+});

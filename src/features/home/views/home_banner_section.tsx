@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import type { DramaContent } from '../../../data/models/drama_content';
+import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
+import { useWatch } from '../../../platform/state';
+import { AssetImage, NetworkImage, prefersReducedMotion } from '../../../platform/ui';
+import { useOpenDrama } from './use_open_drama';
+import styles from './home_banner_section.module.css';
+
+const fallbackPicture = 'assets/images/figma/figma_home_page_drama_banner_fill.png';
+/** The static sample shown while there is no drama. */
+const sampleTitle = '暗影侦探 第一季';
+const sampleSubtitle = '本周最火爆跨时空爱情，今日更新至 8 集';
+
+/** At most this many slides, the first dramas of the home list. */
+export const bannerSlideLimit = 3;
+/** The carousel moves on by itself this often. */
+export const bannerAdvanceMs = 4000;
+/** How long the move to the next slide takes. */
+export const bannerSlideMs = 360;
+
+const noSlides: readonly DramaContent[] = [];
+
+/** Ease-out cubic: fast at first, settling gently. */
+function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** The slide a pager shows at `scrollLeft`, slides `width` wide. */
+function slideAt(scrollLeft: number, width: number): number {
+  return width > 0 ? Math.round(scrollLeft / width) : 0;
+}
+
+/**
+ * The carousel of the first three dramas of the home list, moving on every four seconds (wrapping to the first);
+ * a swipe changes the slide without resetting that rhythm. A sample slide stands in while there is no drama.
+ */
+export function HomeBannerSection() {
+  const page = useWatch(homeDramaPageProvider);
+  const slides = page.status === 'data' ? page.value.items.slice(0, bannerSlideLimit) : noSlides;
+  const openDrama = useOpenDrama();
+  const pager = useRef<HTMLDivElement>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // what the timer needs, as of the last rendering and the last scroll
+  const live = useRef({ currentIndex: 0, slideCount: 0 });
+
+  useEffect(() => {
+    live.current.slideCount = slides.length;
+  }, [slides.length]);
+
+  useEffect(() => {
+    let animation = 0;
+    const _animateTo = (element: HTMLDivElement, target: number) => {
+      cancelAnimationFrame(animation);
+      const from = element.scrollLeft;
+      if (prefersReducedMotion()) {
+        element.scrollLeft = target;
+        return;
+      }
+      // snapping would pull every step of the animation back to a slide edge
+      element.style.scrollSnapType = 'none';
+      const start = performance.now();
+      const step = () => {
+        const t = Math.min((performance.now() - start) / bannerSlideMs, 1);
+        element.scrollLeft = from + (target - from) * easeOutCubic(t);
+        if (t < 1) animation = requestAnimationFrame(step);
+        else element.style.scrollSnapType = '';
+      };
+      animation = requestAnimationFrame(step);
+    };
+    const timer = setInterval(() => {
+      const element = pager.current;
+      const { currentIndex: index, slideCount } = live.current;
+      if (!element || slideCount <= 1) return;
+      _animateTo(element, ((index + 1) % slideCount) * element.clientWidth);
+    }, bannerAdvanceMs);
+    return () => {
+      clearInterval(timer);
+      cancelAnimationFrame(animation);
+    };
+  }, []);
+
+  const _onScroll = () => {
+    const element = pager.current;
+    if (!element) return;
+    const index = slideAt(element.scrollLeft, element.clientWidth);
+    if (index === live.current.currentIndex) return;
+    live.current.currentIndex = index;
+    setCurrentIndex(index);
+  };
+
+  const dotCount = slides.length > 0 ? slides.length : bannerSlideLimit;
+  return (
+    <div className={styles.banner} aria-roledescription="轮播" aria-label="推荐短剧" role="region">
+      {slides.length > 0 ? (
+        <div ref={pager} className={styles.pager} onScroll={_onScroll} data-testid="banner-pager">
+          {slides.map((drama, index) => (
+            <button
+              key={drama.id}
+              type="button"
+              className={styles.page}
+              aria-roledescription="幻灯片"
+              aria-current={index === currentIndex % slides.length}
+              onClick={() => {
+                openDrama(drama);
+              }}
+            >
+              <_BannerSlide drama={drama} />
+            </button>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.page} data-testid="banner-sample">
+          <_BannerSlide drama={null} />
+        </div>
+      )}
+      <_BannerIndicator count={dotCount} active={slides.length > 0 ? currentIndex % slides.length : 0} />
+    </div>
+  );
+}
+
+function _BannerSlide({ drama }: { readonly drama: DramaContent | null }) {
+  return (
+    <>
+      <_BannerImage drama={drama} />
+      <span className={styles.shade} />
+      <span className={styles.title}>{drama ? drama.title : sampleTitle}</span>
+      <span className={styles.subtitle}>{drama ? drama.summary : sampleSubtitle}</span>
+    </>
+  );
+}
+
+function _BannerImage({ drama }: { readonly drama: DramaContent | null }) {
+  return (
+    <NetworkImage
+      src={drama?.coverImage}
+      fallback={<_FallbackBannerImage />}
+      alt=""
+      fit="scale-down"
+      className={styles.picture}
+    />
+  );
+}
+
+function _FallbackBannerImage() {
+  return <AssetImage name={fallbackPicture} fit="cover" className={styles.picture} />;
+}
+
+function _BannerIndicator({ count, active }: { readonly count: number; readonly active: number }) {
+  return (
+    <span className={styles.indicator} data-testid="banner-indicator" aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        <span key={index} className={`${styles.dot} ${index === active ? styles.dotActive : ''}`} />
+      ))}
+    </span>
+  );
+}

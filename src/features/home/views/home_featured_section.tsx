@@ -1,0 +1,355 @@
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_widget';
+import type { DramaContent } from '../../../data/models/drama_content';
+import {
+  dramaCategoryListProvider,
+  dramaRepositoryProvider,
+} from '../../../data/repositories/drama_repository';
+import { useContainer, useWatch } from '../../../platform/state';
+import { NetworkImage, assetUrl } from '../../../platform/ui';
+import { CoverPicture } from './cover_picture';
+import { FeaturedFeed } from './featured_feed';
+import {
+  _heatText,
+  badgeText,
+  buildFeaturedRows,
+  clampTabIndex,
+  isNearEnd,
+  listOfTab,
+  needsReload,
+  tabsOf,
+  type FeaturedRow,
+} from './featured_rules';
+import { FlameIcon } from './home_icons';
+import { useOpenDrama } from './use_open_drama';
+import { useRowWindow, type RowWindowHandle } from './use_row_window';
+import styles from './home_featured_section.module.css';
+
+const tabMark = 'assets/images/figma/figma_home_page_vector1.png';
+const coverFallback = 'assets/images/figma/figma_home_page_soft_focus.png';
+const heatIcon = 'assets/images/figma/figma_home_page_heat_icon.png';
+
+/** Space between rows of the grid (groups and ad places). */
+const rowGap = 24;
+/** Rows this far above and below the screen are rendered too. */
+const rowOverscan = 900;
+/** Estimated sizes of rows not yet measured: a card, the gap between cards, an ad place. */
+const cardEstimate = 294;
+const cardGap = 24;
+const adEstimate = 284;
+
+const noCategories: readonly string[] = [];
+
+function rowKey(row: FeaturedRow, index: number): string {
+  return row.kind === 'ad' ? row.key : `group-${index}`;
+}
+
+function estimateOfRow(row: FeaturedRow | undefined): number {
+  if (row?.kind !== 'group') return adEstimate;
+  const cards = Math.ceil(row.items.length / 2);
+  return cards * cardEstimate + (cards - 1) * cardGap;
+}
+
+/** The grid's rows with the window of them to render. */
+interface FeaturedRows extends RowWindowHandle {
+  readonly all: readonly FeaturedRow[];
+  readonly keys: readonly string[];
+}
+
+function useFeaturedRows(items: readonly DramaContent[], scrollContainer: ScrollContainerRef): FeaturedRows {
+  const all = useMemo(() => buildFeaturedRows(items), [items]);
+  const keys = useMemo(() => all.map(rowKey), [all]);
+  const estimateOf = useCallback((index: number) => estimateOfRow(all[index]), [all]);
+  const handle = useRowWindow(scrollContainer, keys, estimateOf, { gap: rowGap, overscan: rowOverscan });
+  return { ...handle, all, keys };
+}
+
+export interface HomeFeaturedSectionProps {
+  /** The home list, whose scrolling pages the grid and brings its ad places into reach. */
+  readonly scrollContainer: ScrollContainerRef;
+}
+
+/**
+ * The category tabs over the endless featured grid: the selected tab's dramas twenty at a time, the next page once
+ * the end of the home list is within reach, repeats dropped, and answers for a tab no longer shown discarded.
+ */
+export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProps) {
+  const container = useContainer();
+  const openDrama = useOpenDrama();
+  const categoryList = useWatch(dramaCategoryListProvider);
+  const categories = categoryList.status === 'data' ? categoryList.value : noCategories;
+  const tabs = tabsOf(categories);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const shownIndex = clampTabIndex(selectedIndex, tabs.length);
+
+  const [feed] = useState(() => {
+    const created: FeaturedFeed = new FeaturedFeed(container.read(dramaRepositoryProvider), () => {
+      requestAnimationFrame(() => {
+        _loadMoreIfNeeded(scrollContainer.current, created);
+      });
+    });
+    return created;
+  });
+  const state = useSyncExternalStore(feed.subscribe, feed.getState);
+  const rows = useFeaturedRows(state.items, scrollContainer);
+
+  useEffect(
+    () => () => {
+      feed.close();
+    },
+    [feed],
+  );
+
+  // A shrunk category list moves the selection to the last tab; storing it loads nothing by itself.
+  useEffect(() => {
+    if (shownIndex === selectedIndex) return;
+    const frame = requestAnimationFrame(() => {
+      setSelectedIndex(shownIndex);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [shownIndex, selectedIndex]);
+
+  // The shown tab now means another list (another name, or the category list arrived): load it from page 1.
+  const wanted = listOfTab(categories, shownIndex);
+  useEffect(() => {
+    const list = { category: wanted.category, allDramas: wanted.allDramas };
+    if (!needsReload(state.loaded, list)) return;
+    const frame = requestAnimationFrame(() => {
+      void feed.reload(list);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [feed, state.loaded, wanted.category, wanted.allDramas]);
+
+  useEffect(() => {
+    const list = scrollContainer.current;
+    if (!list) return;
+    const _onScroll = () => {
+      _loadMoreIfNeeded(list, feed);
+    };
+    list.addEventListener('scroll', _onScroll, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', _onScroll);
+    };
+  }, [scrollContainer, feed]);
+
+  const _onSelect = (index: number) => {
+    if (index === shownIndex) return;
+    setSelectedIndex(index);
+    void feed.reload(listOfTab(categories, index));
+  };
+
+  const _retry = () => {
+    if (state.loaded !== null) void feed.reload(state.loaded);
+  };
+
+  return (
+    <div className={styles.section}>
+      <_CategoryTabBar names={tabs} selectedIndex={shownIndex} onSelect={_onSelect} />
+      <div className={styles.gap16} />
+      {state.items.length === 0 ? (
+        state.reloading ? (
+          <div className={styles.reloading} role="status" aria-label="加载中">
+            <span className={styles.spinner} />
+          </div>
+        ) : (
+          state.failed && (
+            <button type="button" className={styles.retry} onClick={_retry}>
+              加载失败，点击重试
+            </button>
+          )
+        )
+      ) : (
+        <>
+          <_FeaturedGrid rows={rows} scrollContainer={scrollContainer} onOpen={openDrama} />
+          {state.loadingMore ? (
+            <div className={styles.loadingMore} role="status" aria-label="加载中">
+              <span className={styles.spinner} />
+            </div>
+          ) : (
+            !state.hasMore && <div className={styles.end} />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The load-more check: one read of the list's extent; the next page once 720 or less remains below the screen. */
+function _loadMoreIfNeeded(list: HTMLElement | null, feed: FeaturedFeed): void {
+  if (!list?.isConnected) return;
+  const { scrollHeight, scrollTop, clientHeight } = list;
+  if (isNearEnd(scrollHeight - scrollTop - clientHeight)) void feed.loadMore();
+}
+
+interface CategoryTabBarProps {
+  readonly names: readonly string[];
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+function _CategoryTabBar({ names, selectedIndex, onSelect }: CategoryTabBarProps) {
+  return (
+    <div className={styles.tabBar} role="tablist" aria-label="剧集分类">
+      {names.map((name, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
+            onClick={() => {
+              onSelect(index);
+            }}
+          >
+            <span className={styles.tabName}>{name}</span>
+            <span className={styles.tabMark}>
+              {selected && (
+                <NetworkImage
+                  src={assetUrl(tabMark)}
+                  fallback={<span className={styles.tabMarkBar} />}
+                  alt=""
+                  width={28}
+                  height={5}
+                  loading="eager"
+                />
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface FeaturedGridProps {
+  /** The rows to render and the spans they sit in (only the rows near the screen). */
+  readonly rows: FeaturedRows;
+  readonly scrollContainer: ScrollContainerRef;
+  readonly onOpen: (drama: DramaContent) => void;
+}
+
+/** The groups of six and the ad places between them, as far as they lie near the screen. */
+function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
+  const { all, keys, range, spans, gridRef, rowRef, parkedSizeOf } = rows;
+  const last = Math.min(range.last, all.length - 1);
+  const top = last >= range.first ? (spans.starts[range.first] ?? 0) : spans.total;
+  const end = last >= range.first ? (spans.starts[last] ?? 0) + (spans.sizes[last] ?? 0) : spans.total;
+  return (
+    <div
+      ref={gridRef}
+      className={styles.grid}
+      style={{ paddingTop: top, paddingBottom: Math.max(spans.total - end, 0) }}
+      data-testid="featured-grid"
+    >
+      {all.slice(range.first, last + 1).map((row, offset) => {
+        const key = keys[range.first + offset] ?? '';
+        return row.kind === 'group' ? (
+          <div key={key} ref={rowRef} data-row-key={key}>
+            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} />
+          </div>
+        ) : (
+          // an ad place that comes back keeps the height it had, so nothing below jumps while its ad loads again
+          <div
+            key={key}
+            ref={rowRef}
+            data-row-key={key}
+            style={{ minHeight: parkedSizeOf(key) }}
+            data-testid="featured-ad-place"
+          >
+            <_DeferredNativeAd scrollContainer={scrollContainer} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface DramaListProps {
+  readonly items: readonly DramaContent[];
+  readonly onOpen: (drama: DramaContent) => void;
+}
+
+/**
+ * Up to six cards in two columns: the 1st, 3rd and 5th on the left, the others on the right. Kept as it is while
+ * the grid scrolls: a group's items change only when a page arrives.
+ */
+const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen }: DramaListProps) {
+  return (
+    <div className={styles.group}>
+      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} />
+      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 1)} onOpen={onOpen} />
+    </div>
+  );
+});
+
+function _FeaturedColumn({ items, onOpen }: DramaListProps) {
+  return (
+    <div className={styles.column}>
+      {items.map((drama) => (
+        <_FeaturedCard key={drama.id} drama={drama} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function _FeaturedCard({
+  drama,
+  onOpen,
+}: {
+  readonly drama: DramaContent;
+  readonly onOpen: (d: DramaContent) => void;
+}) {
+  const badge = badgeText(drama);
+  const heat = _heatText(drama.favoriteCount);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      // the title first: read in the visual order the badge and heat would come before it
+      aria-label={`${drama.title}，${badge}，${heat}，${drama.episodeText}`}
+      onClick={() => {
+        onOpen(drama);
+      }}
+    >
+      <span className={styles.coverArea}>
+        <_Cover url={drama.coverImage} />
+        <_Badge text={badge} />
+        <_Heat text={heat} />
+      </span>
+      <span className={styles.cardText}>
+        <span className={styles.cardTitle}>{drama.title}</span>
+        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
+      </span>
+    </button>
+  );
+}
+
+function _Cover({ url }: { readonly url: string }) {
+  return <CoverPicture url={url} fallback={coverFallback} className={styles.cover} />;
+}
+
+function _Badge({ text }: { readonly text: string }) {
+  return <span className={styles.badge}>{text}</span>;
+}
+
+function _Heat({ text }: { readonly text: string }) {
+  return (
+    <span className={styles.heat}>
+      <NetworkImage
+        src={assetUrl(heatIcon)}
+        fallback={<FlameIcon size={10} />}
+        alt=""
+        width={10}
+        height={12}
+        fit="contain"
+      />
+      <span>{text}</span>
+    </span>
+  );
+}

@@ -1,0 +1,33 @@
+import { useRouter } from '../../../platform/router';
+import { NetworkImage, assetUrl } from '../../../platform/ui';
+import { SearchResultRoute } from '../../../routes/app_router';
+import { SearchIcon } from './home_icons';
+import styles from './home_search_bar.module.css';
+
+const searchPicture = 'assets/images/figma/figma_home_page_frame.png';
+
+/** The search pill at the top of the home page: one tap target that opens the search page. */
+export function HomeSearchBar() {
+  const router = useRouter();
+  return (
+    <div className={styles.strip}>
+      <button
+        type="button"
+        className={styles.pill}
+        aria-label="搜索剧集、演员"
+        onClick={() => void router.push(SearchResultRoute)}
+      >
+        <NetworkImage
+          src={assetUrl(searchPicture)}
+          fallback={<SearchIcon size={20} />}
+          alt=""
+          width={20}
+          height={20}
+          fit="contain"
+          loading="eager"
+        />
+        <span className={styles.hint}>搜索剧集、演员...</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { RowWindow, rowRange, rowSpans } from './row_window';
+
+describe('row spans', () => {
+  it('places rows one after another, a gap apart', () => {
+    const spans = rowSpans([100, 50, 200], 24);
+    expect([...spans.starts]).toEqual([0, 124, 198]);
+    expect(spans.total).toBe(398);
+  });
+
+  it.each([
+    ['the top rows', 0, 110, { first: 0, last: 0 }],
+    ['a span across a gap', 101, 150, { first: 1, last: 1 }],
+    ['rows that touch the span', 100, 198, { first: 0, last: 2 }],
+    ['beyond the end', 400, 900, { first: 0, last: -1 }],
+    ['above the top', -500, -1, { first: 0, last: -1 }],
+    ['a span larger than the list', -500, 5000, { first: 0, last: 2 }],
+  ])('finds %s', (_label, from, to, range) => {
+    expect(rowRange(rowSpans([100, 50, 200], 24), from, to)).toEqual(range);
+  });
+
+  it('finds nothing in an empty list', () => {
+    expect(rowRange(rowSpans([], 24), 0, 100)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('RowWindow', () => {
+  const keys = Array.from({ length: 100 }, (_, i) => `row-${i}`);
+
+  it('renders the rows near the visible part, following it', () => {
+    const rows = new RowWindow(0, 100);
+    rows.setRows(keys, () => 100);
+    rows.follow(5000, 800);
+    expect(rows.getSnapshot().range).toEqual({ first: 48, last: 59 });
+  });
+
+  it('tells its listeners only when the rows to render change', () => {
+    const rows = new RowWindow(0, 0);
+    rows.setRows(keys, () => 100);
+    const heard = vi.fn();
+    rows.subscribe(heard);
+    rows.follow(0, 150);
+    rows.follow(10, 150);
+    expect(heard).toHaveBeenCalledTimes(1);
+    rows.follow(120, 150);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('lays out by measured sizes, and keeps the size a row had when it stopped rendering', () => {
+    const rows = new RowWindow(10, 0);
+    rows.setRows(keys, () => 100);
+    rows.setSizes([['row-0', 300]]);
+    expect(rows.getSnapshot().spans.starts[1]).toBe(310);
+    expect(rows.parkedSizeOf('row-0')).toBeUndefined();
+    rows.park('row-0');
+    rows.setSizes([['row-0', 0.1]]); // its content starts again from nothing when it comes back
+    expect(rows.parkedSizeOf('row-0')).toBe(300);
+  });
+});

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
+import { RowWindow, type RowWindowSnapshot } from './row_window';
+
+/** What a list virtualised inside an outer scroll container needs. */
+export interface RowWindowHandle extends RowWindowSnapshot {
+  /** The ref of the element the rows sit in (its top is row coordinate 0). */
+  readonly gridRef: RefObject<HTMLDivElement | null>;
+  /** The ref of one rendered row; the element carries its key in `data-row-key`. */
+  readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
+  /** The size a row had when it last stopped rendering (so it can come back at that size), if it ever did. */
+  readonly parkedSizeOf: (key: string) => number | undefined;
+}
+
+function borderBoxHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+}
+
+/**
+ * Renders only the rows of a list near the screen, where the list sits somewhere inside `scrollContainer` (which
+ * may hold other content above it). Sizes are measured as rows render and kept by key. A scroll costs one read of
+ * the container's scroll top and height: the list's own offset in the container is measured only when the
+ * container's content changes size.
+ */
+export function useRowWindow(
+  scrollContainer: RefObject<HTMLElement | null>,
+  keys: readonly string[],
+  estimateOf: (index: number) => number,
+  { gap, overscan }: { readonly gap: number; readonly overscan: number },
+): RowWindowHandle {
+  const [rowWindow] = useState(() => new RowWindow(gap, overscan));
+  const snapshot = useSyncExternalStore(rowWindow.subscribe, rowWindow.getSnapshot);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const gridOffset = useRef(0);
+  const [rowSizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          rowWindow.setSizes(
+            entries.flatMap((entry) => {
+              const key = (entry.target as HTMLElement).dataset.rowKey;
+              return key === undefined ? [] : [[key, borderBoxHeight(entry)] as const];
+            }),
+          );
+        }),
+  );
+
+  useLayoutEffect(() => {
+    rowWindow.setRows(keys, estimateOf);
+  }, [rowWindow, keys, estimateOf]);
+
+  useEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
+
+  // The list's offset in the container moves only when content changes size: measured then, never on a scroll.
+  useEffect(() => {
+    const list = scrollContainer.current;
+    if (!list) return;
+    const measure = () => {
+      const grid = gridRef.current;
+      if (!grid) return;
+      gridOffset.current =
+        grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
+    };
+    const _onScroll = () => {
+      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
+    };
+    measure();
+    list.addEventListener('scroll', _onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(list);
+    for (const child of list.children) observer?.observe(child);
+    return () => {
+      list.removeEventListener('scroll', _onScroll);
+      observer?.disconnect();
+    };
+  }, [scrollContainer, rowWindow]);
+
+  const rowRef = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !rowSizes) return undefined;
+      rowSizes.observe(element);
+      return () => {
+        rowSizes.unobserve(element);
+        if (element.dataset.rowKey !== undefined) rowWindow.park(element.dataset.rowKey);
+      };
+    },
+    [rowSizes, rowWindow],
+  );
+
+  const parkedSizeOf = useCallback((key: string) => rowWindow.parkedSizeOf(key), [rowWindow]);
+
+  return { ...snapshot, gridRef, rowRef, parkedSizeOf };
+}
