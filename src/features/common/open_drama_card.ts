@@ -7,20 +7,27 @@ import { DramaDetailRoute } from '../../routes/app_router';
 
 /**
  * What a drama card does when tapped: the detail page shows the selected drama, so select it, report the click
- * without waiting, then push the detail page.
+ * without waiting, then push the detail page. A sample card (no drama) opens the page as it is, with no selection
+ * and no click.
  */
-export function openDramaCard(container: Container, router: Pick<Router, 'push'>, drama: DramaContent): void {
-  container.set(selectedDramaProvider, drama);
-  void container.read(dramaRepositoryProvider).reportClick(drama);
+export function openDramaCard(
+  container: Container,
+  router: Pick<Router, 'push'>,
+  drama: DramaContent | null,
+): void {
+  if (drama !== null) {
+    container.set(selectedDramaProvider, drama);
+    void container.read(dramaRepositoryProvider).reportClick(drama);
+  }
   void router.push(DramaDetailRoute);
 }
 
 /** `openDramaCard` bound to the page's container and router. */
-export function useOpenDrama(): (drama: DramaContent) => void {
+export function useOpenDrama(): (drama: DramaContent | null) => void {
   const container = useContainer();
   const router = useRouter();
   return useCallback(
-    (drama: DramaContent) => {
+    (drama: DramaContent | null) => {
       openDramaCard(container, router, drama);
     },
     [container, router],

@@ -3,7 +3,7 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useWatch } from '../../../platform/state';
 import { AssetImage, NetworkImage, prefersReducedMotion } from '../../../platform/ui';
-import { useOpenDrama } from './use_open_drama';
+import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_banner_section.module.css';
 
 const fallbackPicture = 'assets/images/figma/figma_home_page_drama_banner_fill.png';

@@ -21,7 +21,7 @@ import {
   type FeaturedRow,
 } from './featured_rules';
 import { FlameIcon } from './home_icons';
-import { useOpenDrama } from './use_open_drama';
+import { useOpenDrama } from '../../common/open_drama_card';
 import { useRowWindow, type RowWindowHandle } from './use_row_window';
 import styles from './home_featured_section.module.css';
 

@@ -6,7 +6,7 @@ import { homeMyDramasProvider } from '../home_my_dramas_provider';
 import { CoverPicture } from './cover_picture';
 import { badgeText } from './featured_rules';
 import { HomeSectionHeader } from './home_section_header';
-import { useOpenDrama } from './use_open_drama';
+import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_my_dramas_section.module.css';
 
 const coverFallback = 'assets/images/figma/figma_home_page_cover.png';

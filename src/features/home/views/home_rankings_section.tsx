@@ -6,7 +6,7 @@ import { RankingRoute } from '../../../routes/app_router';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
 import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
-import { useOpenDrama } from './use_open_drama';
+import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_rankings_section.module.css';
 
 const defaultCover = 'assets/images/figma/figma_home_page_rank_cover_1.png';
