@@ -52,7 +52,8 @@ test.describe('account settings', () => {
     await page.getByRole('button', { name: '个人信息收集清单' }).click();
     await page.getByRole('button', { name: '关闭网页' }).click();
     await page.reload();
-    await expect(cacheRow(page)).toHaveText('清理缓存625.0 KB');
+    // the home page beneath lists dramas too, so the exact size depends on what it loaded by then
+    await expect(cacheRow(page)).toHaveText(/^清理缓存\d+\.\d (KB|MB)$/);
     await page.evaluate(() => {
       window.simHost?.override({
         channel: 'corvina/app_cache',

@@ -53,6 +53,12 @@ async function slowNextWrite(page: Page, ms: number) {
   );
 }
 
+/** The category requests of the detail page's recommendations (the home grid beneath asks for pages of 20). */
+async function recommendationRequests(page: Page): Promise<unknown[]> {
+  const calls = await simHost(page).calls({ method: 'requestDramaByCategory' });
+  return calls.map((c) => c.argument).filter((a) => (a as { count?: unknown }).count === 12);
+}
+
 test.describe('drama detail page', () => {
   test('shows a full record with its category topped up to nine recommendations, never itself', async ({
     page,
@@ -69,11 +75,8 @@ test.describe('drama detail page', () => {
     expect(titles.slice(0, 2)).toEqual(['雨夜之谜', '无声证人']);
     expect(new Set(titles).size).toBe(9);
     expect(titles.slice(2).every((t) => /^都市剧\d号$/.test(t))).toBe(true);
-    const calls = await simHost(page).calls({ channel: 'corvina/drama_plugin' });
-    expect(calls.filter((c) => c.method === 'requestDramaByCategory').map((c) => c.argument)).toEqual([
-      { category: '悬疑', page: 1, count: 12, type: 0 },
-    ]);
-    expect(calls.filter((c) => c.method === 'requestAllDramaByRecommend')).toHaveLength(1);
+    expect(await recommendationRequests(page)).toEqual([{ category: '悬疑', page: 1, count: 12, type: 0 }]);
+    expect(await simHost(page).calls({ method: 'requestAllDramaByRecommend' })).toHaveLength(1);
   });
 
   test('leaves out what a sparse record lacks and recommends from the general list', async ({ page }) => {
@@ -85,7 +88,7 @@ test.describe('drama detail page', () => {
     await expect(detail.getByRole('region', { name: '分类' })).toHaveCount(0);
     await expect(detail.getByRole('heading', { name: '剧情简介' })).toHaveCount(0);
     await expect(recommendationTitles(page).filter({ hasText: '无名之剧' })).toHaveCount(0);
-    expect(await simHost(page).calls({ method: 'requestDramaByCategory' })).toEqual([]);
+    expect(await recommendationRequests(page)).toEqual([]);
   });
 
   test('follows and unfollows with a toast each, mirrored to the native favourites', async ({ page }) => {
