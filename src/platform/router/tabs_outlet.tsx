@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { classNames } from './class_names';
 import { useTabs } from './hooks';
+import { PageErrorBoundary, PageErrorContext } from './page_error_boundary';
 import type { Route } from './route';
 import { TabActiveContext } from './router_context';
 import styles from './router.module.css';
@@ -24,6 +25,7 @@ export function TabsOutlet({ className }: { readonly className?: string }) {
 }
 
 const TabPage = memo(function TabPage({ route, active }: { route: Route; active: boolean }) {
+  const onError = useContext(PageErrorContext);
   return (
     <TabActiveContext value={active}>
       <div
@@ -32,7 +34,7 @@ const TabPage = memo(function TabPage({ route, active }: { route: Route; active:
         aria-hidden={active ? undefined : true}
         data-tab={route.name}
       >
-        {route.builder()}
+        <PageErrorBoundary routeName={route.name} build={route.builder} onError={onError} />
       </div>
     </TabActiveContext>
   );

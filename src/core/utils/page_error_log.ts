@@ -1,0 +1,12 @@
+import type { AppLog } from '../../platform/log';
+import type { PageErrorHandler } from '../../platform/router';
+
+/**
+ * Logs a page that failed to draw by a fixed text and its route's name only: the failure's details may hold what
+ * the page showed, the user's data included.
+ */
+export function pageErrorLogger(log: AppLog): PageErrorHandler {
+  return (routeName) => {
+    log.error(`Page failed to draw: ${routeName}`);
+  };
+}
