@@ -1,8 +1,10 @@
 export { useAfterFirstFrame } from './frame/use_after_first_frame';
+export { safeImageAddress, safeWebPageAddress } from './image/address';
 export { AssetImage, assetUrl, type AssetImageProps } from './image/asset_image';
 export type { ImageBoxProps, ImageFit } from './image/image_box';
 export { NetworkImage, type NetworkImageProps } from './image/network_image';
 export { keyboardInset, useKeyboardInset } from './keyboard_inset';
+export { prefersReducedMotion, useReducedMotion } from './motion';
 export { NativeView, platformViewsChannelName, type NativeViewProps } from './native_view/native_view';
 export { OverlayHost } from './overlay/overlay_host';
 export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/overlay_store';
