@@ -1,33 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { adChannelName } from '../bridge/ad_bridge';
-import { userChannelName } from '../bridge/user_bridge';
-import { freshRun, initUserReply } from '../../features/common/controllers/user_info_testing';
-import { RouterView } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope } from '../../platform/state';
-import { storeChannelName } from '../../platform/store';
-import { AppRouter, RankingRoute } from '../../routes/app_router';
-
-function openShell() {
-  const { host, container } = freshRun();
-  host
-    .on(userChannelName, 'initUser', initUserReply(1, 1))
-    .on(adChannelName, 'initSdk', '{"code":1}')
-    .on(adChannelName, 'showReward', '{"code":1}')
-    .on(adChannelName, 'showInterstitial', '{"code":1}')
-    .on(storeChannelName, 'getAll', {})
-    .on(storeChannelName, 'setBool', true);
-  const router = new AppRouter({ history: createMemoryHistory('/') });
-  render(
-    <CellScope container={container}>
-      <RouterView router={router} />
-    </CellScope>,
-  );
-  const placeIds = (method: string) =>
-    host.callsOf(adChannelName, method).map((c) => (c.argument as { placeId: string }).placeId);
-  return { router, placeIds };
-}
+import { RankingRoute } from '../../routes/app_router';
+import { openShell } from './shell_testing';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
