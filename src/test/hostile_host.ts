@@ -10,6 +10,7 @@ import {
   type InvokeOptions,
 } from '../platform/channel';
 import { FakeHost } from '../platform/channel/testing';
+import { withTimeout } from '../sim_host/transport';
 
 /** What a hostile host does with one call. */
 export type HostileReply =
@@ -183,23 +184,7 @@ export class TimeLimitedHost implements HostTransport {
 
   invoke(call: HostCall, options?: InvokeOptions): Promise<CodecValue | undefined> {
     const answer = this.host.invoke(call, options);
-    const limit = options?.timeoutMs;
-    if (limit === undefined) return answer;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new HostError('timeout', `${call.channel} ${call.method}: no answer within ${limit} ms`));
-      }, limit);
-      answer.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    return options?.timeoutMs === undefined ? answer : withTimeout(answer, options.timeoutMs);
   }
 
   setCallHandler: HostTransport['setCallHandler'] = (channel, handler) => {

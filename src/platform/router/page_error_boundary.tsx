@@ -1,4 +1,5 @@
 import { Component, Fragment, createContext, type ReactNode } from 'react';
+import notice from '../ui/notice/failure_notice.module.css';
 import styles from './router.module.css';
 
 /** Told when a routed page failed to draw; the app logs it. */
@@ -48,8 +49,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 /** What a page that failed shows instead: what happened, and a way to try again. */
 function PageFailure({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div className={styles.failure} role="alert">
-      <p className={styles.failureText}>页面加载失败，请稍后重试</p>
+    <div className={notice.notice} role="alert">
+      <p className={notice.text}>页面加载失败，请稍后重试</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         重试
       </button>

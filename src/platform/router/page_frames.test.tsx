@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { createRouter, defineRoute, lazyPage, RouterView, TabsOutlet, useTabs, type Route } from '.';
+import { createRouter, defineRoute, lazyPage, RouterView, type Route } from '.';
 import { createMemoryHistory } from './testing';
+import { TestShell } from './test_shell';
 
 /** A page that fails to draw while `broken.now` is on. */
 const broken = { now: true };
@@ -28,32 +29,12 @@ function Titled({ title }: { title: string }) {
   );
 }
 
-function Shell() {
-  const { setActiveIndex, children } = useTabs();
-  return (
-    <>
-      <TabsOutlet />
-      {children.map((tab, i) => (
-        <button
-          key={tab.name}
-          type="button"
-          onClick={() => {
-            setActiveIndex(i);
-          }}
-        >
-          to {tab.name}
-        </button>
-      ))}
-    </>
-  );
-}
-
 const Home = defineRoute({ name: 'Home', path: '', builder: () => <p>home tab</p> });
 const Broken = defineRoute({ name: 'BrokenTab', path: 'broken', builder: () => <Fragile name="tab" /> });
 const ShellRoute = defineRoute({
   name: 'Shell',
   path: '/',
-  builder: () => <Shell />,
+  builder: () => <TestShell />,
   children: [Home, Broken],
 });
 
