@@ -7,7 +7,7 @@ import { storageServiceProvider } from './core/storage/storage_provider';
 import { appLog } from './core/utils/app_logger';
 import { cellLogObserver } from './core/utils/cell_log_observer';
 import { navigationLogObserver } from './core/utils/navigation_log_observer';
-import { pageErrorLogger } from './core/utils/page_error_log';
+import { overlayErrorLogger, pageErrorLogger } from './core/utils/page_error_log';
 import { DramaContent } from './data/models/drama_content';
 import {
   dramaRepositoryProvider,
@@ -23,6 +23,7 @@ import { AppRouter, DramaDetailRoute } from './routes/app_router';
 
 let router: AppRouter | undefined;
 const logPageError = pageErrorLogger(appLog);
+const logOverlayError = overlayErrorLogger(appLog);
 
 /** The app's one router, created on first use and kept for the run. */
 export function appRouter(): AppRouter {
@@ -80,7 +81,7 @@ export function MyApp() {
   return (
     <div className="app" style={{ background: AppTheme.appTheme.pageBackground, height: '100%' }}>
       <RouterView router={appRouterInstance} onPageError={logPageError} />
-      <UiHost />
+      <UiHost onOverlayError={logOverlayError} />
     </div>
   );
 }

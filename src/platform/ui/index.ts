@@ -13,4 +13,5 @@ export { showDialog, type DialogOptions } from './overlay/show_dialog';
 export { handleTabListKeys, tabStopIndex } from './tabs/tab_list_keys';
 export { ToastHost } from './toast/toast_host';
 export { defaultToastDurationMs, showToast, type ToastOptions } from './toast/toast_store';
-export { UiHost } from './ui_host';
+export { UiHost, type UiHostProps } from './ui_host';
+export type { OverlayErrorHandler } from './overlay/overlay_error_boundary';
