@@ -136,6 +136,34 @@ function clientOutcome(options: ReadOptions) {
   };
 }
 
+/**
+ * A client of a map channel (the cache and web-page clients): every answer, failures included, becomes an
+ * envelope. A map's numeric "code" is kept (a code of another kind fails the reading, which gives code 0);
+ * anything else gives code 0, a missing implementation with `missingMsg`.
+ */
+export function mapClientOutcome(missingMsg: string, { waitsForUser = false } = {}) {
+  return (reply: HostileReply): Expectation => {
+    if (reply.kind === 'never' && waitsForUser) return { settles: 'pending' };
+    let code = 0;
+    const answer = reply.kind === 'reply' ? reply.value : undefined;
+    const structured: ReadonlyMap<unknown, unknown> | undefined = answer instanceof Map ? answer : undefined;
+    const value: unknown = structured
+      ? structured.get('code')
+      : isPlainObject(answer)
+        ? answer.code
+        : undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) code = Math.trunc(value) + 0;
+    return {
+      settles: 'resolves',
+      check: (value) => {
+        envelopeCheck(code)(value);
+        if (reply.kind === 'missing' && value instanceof PluginResult && value.msg !== missingMsg)
+          fail(`a missing implementation must say "${missingMsg}"`);
+      },
+    };
+  };
+}
+
 /** Whether a repository result is the empty one. */
 function isEmptyResult(value: unknown): boolean {
   if (value instanceof DramaContentPage)
