@@ -23,6 +23,36 @@ export default tseslint.config(
     },
   },
   {
+    // The app builds no HTML from text: whatever a host or a user sends is shown as text, never parsed as markup.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/sim_host/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['innerHTML', 'outerHTML'].map((name) => ({
+          selector: `MemberExpression[property.name='${name}']`,
+          message: `No ${name}: build elements (React, createElement) and set text with textContent.`,
+        })),
+        {
+          selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+          message: 'No document.write: the app builds no HTML from text.',
+        },
+        ...['insertAdjacentHTML', 'createContextualFragment', 'parseFromString'].map((name) => ({
+          selector: `CallExpression[callee.property.name='${name}']`,
+          message: `No ${name}: the app builds no HTML from text.`,
+        })),
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'No dangerouslySetInnerHTML: render the text as a child, React escapes it.',
+        },
+        {
+          selector: "JSXAttribute[name.name='srcDoc']",
+          message: 'No srcDoc: the app builds no HTML from text.',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.{js,ts}', 'e2e/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.node } },
   },

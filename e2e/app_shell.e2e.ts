@@ -6,8 +6,8 @@ test.describe('app start', () => {
     await page.goto('/');
     const nav = page.getByRole('navigation');
     for (const label of ['首页', '短剧', '榜单', '我的'])
-      await expect(nav.getByRole('button', { name: label })).toBeVisible();
-    await expect(nav.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+      await expect(nav.getByRole('tab', { name: label })).toBeVisible();
+    await expect(nav.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -19,7 +19,7 @@ test.describe('app start', () => {
     await expect(page).toHaveURL(/\/$/);
     // the refusal is repeatable
     await page.goBack();
-    await expect(page.getByRole('navigation').getByRole('button', { name: '首页' })).toBeVisible();
+    await expect(page.getByRole('navigation').getByRole('tab', { name: '首页' })).toBeVisible();
   });
 });
 

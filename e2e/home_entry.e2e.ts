@@ -88,16 +88,16 @@ test.describe('tab shell ads', () => {
     await openApp(page, { user: { isNew: false }, adSdk: { init: { code: 0, msg: 'off' } } });
     const nav = page.getByRole('navigation');
     const host = simHost(page);
-    await nav.getByRole('button', { name: '榜单' }).click();
+    await nav.getByRole('tab', { name: '榜单' }).click();
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5']);
     await host.closeSurface();
     await page.clock.runFor(5_000);
-    await nav.getByRole('button', { name: '我的' }).click();
+    await nav.getByRole('tab', { name: '我的' }).click();
     await page.clock.runFor(9_000);
-    await nav.getByRole('button', { name: '首页' }).click();
+    await nav.getByRole('tab', { name: '首页' }).click();
     expect(await adRequests(page, 'showInterstitial')).toEqual(['insert-5']);
     await page.clock.runFor(1_000);
-    await nav.getByRole('button', { name: '榜单' }).click();
+    await nav.getByRole('tab', { name: '榜单' }).click();
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5', 'insert-5']);
   });
 
@@ -119,7 +119,7 @@ test.describe('tab shell ads', () => {
     await openApp(page, { user: { attributed: false } });
     const nav = page.getByRole('navigation');
     await expect(nav).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await nav.getByRole('button', { name: '短剧' }).click();
+    await nav.getByRole('tab', { name: '短剧' }).click();
     await expect(nav).toHaveCSS('background-color', 'rgb(47, 60, 69)');
   });
 });

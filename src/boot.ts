@@ -3,6 +3,7 @@ import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
 import { showStartFailure } from './core/views/start_failure';
+import { routePaths, routePathsGlobal } from './routes/route_paths';
 
 // Picked once: inside the Android WebView the host's interface is present; anywhere else the simulated host
 // stands in. It is a separate chunk, so an Android build never runs it.
@@ -14,6 +15,8 @@ async function pickTransport(): Promise<HostTransport> {
 
 // The simulated host's panel shows the application log; it reads it here rather than importing app code.
 Reflect.set(window, '__appLog', appLog);
+// Browser tests visit every page of the route table.
+Reflect.set(window, routePathsGlobal, routePaths());
 
 async function boot(rootElement: HTMLElement): Promise<void> {
   installTransport(await pickTransport());

@@ -54,7 +54,7 @@ describe('start-up', () => {
       'getAll',
     ]);
     expect(container.read(storageServiceProvider)).toBeInstanceOf(StorageService);
-    expect(await screen.findByRole('button', { name: '首页' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeInTheDocument();
     act(() => {
       reactRoot.unmount();
     });

@@ -7,6 +7,7 @@ import { storageServiceProvider } from './core/storage/storage_provider';
 import { appLog } from './core/utils/app_logger';
 import { cellLogObserver } from './core/utils/cell_log_observer';
 import { navigationLogObserver } from './core/utils/navigation_log_observer';
+import { overlayErrorLogger, pageErrorLogger } from './core/utils/page_error_log';
 import { DramaContent } from './data/models/drama_content';
 import {
   dramaRepositoryProvider,
@@ -21,6 +22,8 @@ import { UiHost } from './platform/ui';
 import { AppRouter, DramaDetailRoute } from './routes/app_router';
 
 let router: AppRouter | undefined;
+const logPageError = pageErrorLogger(appLog);
+const logOverlayError = overlayErrorLogger(appLog);
 
 /** The app's one router, created on first use and kept for the run. */
 export function appRouter(): AppRouter {
@@ -77,8 +80,8 @@ export function MyApp() {
   }, [container, appRouterInstance]);
   return (
     <div className="app" style={{ background: AppTheme.appTheme.pageBackground, height: '100%' }}>
-      <RouterView router={appRouterInstance} />
-      <UiHost />
+      <RouterView router={appRouterInstance} onPageError={logPageError} />
+      <UiHost onOverlayError={logOverlayError} />
     </div>
   );
 }

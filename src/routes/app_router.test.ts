@@ -1,5 +1,6 @@
 import { createMemoryHistory } from '../platform/router/testing';
 import { AppRouter, AppTabsShellRoute, DramaDetailRoute, appRoutes } from './app_router';
+import { routePaths } from './route_paths';
 
 describe('the route table', () => {
   it('names every route with its path, in table order', () => {
@@ -78,5 +79,18 @@ describe('the route table', () => {
     expect(history.index).toBe(entry);
     expect(history.pathname).toBe('/shop');
     router.dispose();
+  });
+});
+
+describe('routePaths', () => {
+  it('lists every tab and every pushed page, each opening its own route', () => {
+    const paths = routePaths();
+    expect(paths.slice(0, 6)).toEqual(['/', '/video', '/ranking', '/shop', '/profile', '/drama/detail']);
+    expect(paths).toHaveLength((AppTabsShellRoute.children?.length ?? 0) + appRoutes.length - 1);
+    for (const path of paths) {
+      const router = new AppRouter({ history: createMemoryHistory(path) });
+      expect(router.top.route.path === path || router.activeTabIndex !== undefined).toBe(true);
+      expect(router.getState().pages.length).toBe(path.split('/').length > 2 ? 2 : 1);
+    }
   });
 });

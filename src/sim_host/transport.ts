@@ -154,7 +154,8 @@ function answerBy(
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** `promise`, or a "timeout" `HostError` when it has not settled within `ms` (as every transport ends a call). */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new HostError('timeout', `No reply from the host within ${ms} ms`));

@@ -1,3 +1,4 @@
+import { handleTabListKeys, tabStopIndex } from '../../platform/ui';
 import { NavIcon } from './nav_icons';
 import styles from './app_bottom_nav.module.css';
 
@@ -21,13 +22,22 @@ interface AppBottomNavProps {
   readonly backgroundColor?: string;
 }
 
-/** The bottom bar: four buttons at equal widths; the shop tab has none. */
+/** The bottom bar: four tab buttons at equal widths; the shop tab has none. */
 export function AppBottomNav({ currentIndex, onTap, backgroundColor }: AppBottomNavProps) {
+  const selected = items.findIndex((item) => item.index === currentIndex);
   return (
     <nav className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined}>
-      {items.map((item) => (
-        <_BottomNavItem key={item.index} item={item} active={item.index === currentIndex} onTap={onTap} />
-      ))}
+      <div className={styles.tabs} role="tablist" onKeyDown={handleTabListKeys}>
+        {items.map((item, position) => (
+          <_BottomNavItem
+            key={item.index}
+            item={item}
+            active={position === selected}
+            tabIndex={tabStopIndex(position, selected)}
+            onTap={onTap}
+          />
+        ))}
+      </div>
     </nav>
   );
 }
@@ -35,18 +45,22 @@ export function AppBottomNav({ currentIndex, onTap, backgroundColor }: AppBottom
 function _BottomNavItem({
   item,
   active,
+  tabIndex,
   onTap,
 }: {
   item: _TabItem;
   active: boolean;
+  tabIndex: number;
   onTap: (index: number) => void;
 }) {
   return (
     <button
       type="button"
+      role="tab"
       className={styles.item}
       data-active={active}
-      aria-current={active ? 'page' : undefined}
+      aria-selected={active}
+      tabIndex={tabIndex}
       onClick={() => {
         onTap(item.index);
       }}

@@ -1,34 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { adChannelName } from '../bridge/ad_bridge';
-import { userChannelName } from '../bridge/user_bridge';
-import { freshRun, initUserReply } from '../../features/common/controllers/user_info_testing';
-import { RouterView } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope } from '../../platform/state';
-import { storeChannelName } from '../../platform/store';
-import { AppRouter, RankingRoute } from '../../routes/app_router';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RankingRoute } from '../../routes/app_router';
+import { openShell } from './shell_testing';
 
-function openShell() {
-  const { host, container } = freshRun();
-  host
-    .on(userChannelName, 'initUser', initUserReply(1, 1))
-    .on(adChannelName, 'initSdk', '{"code":1}')
-    .on(adChannelName, 'showReward', '{"code":1}')
-    .on(adChannelName, 'showInterstitial', '{"code":1}')
-    .on(storeChannelName, 'getAll', {})
-    .on(storeChannelName, 'setBool', true);
-  const router = new AppRouter({ history: createMemoryHistory('/') });
-  render(
-    <CellScope container={container}>
-      <RouterView router={router} />
-    </CellScope>,
-  );
-  const placeIds = (method: string) =>
-    host.callsOf(adChannelName, method).map((c) => (c.argument as { placeId: string }).placeId);
-  return { router, placeIds };
-}
-
-const tab = (label: string) => screen.getByRole('button', { name: label });
+const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('AppTabsShell', () => {
   beforeEach(() => {
@@ -49,7 +24,8 @@ describe('AppTabsShell', () => {
     expect(created).not.toBeNull();
     fireEvent.click(tab('首页'));
     expect(rankingTab()).toBe(created);
-    expect(tab('首页')).toHaveAttribute('aria-current', 'page');
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('榜单')).toHaveAttribute('aria-selected', 'false');
   });
 
   it('shows the tab interstitial for bottom bar switches only, not for a switch by navigation', async () => {
@@ -74,7 +50,7 @@ describe('AppTabsShell', () => {
       fireEvent.click(tab('我的'));
       fireEvent.click(tab('首页'));
     });
-    expect(tab('首页')).toHaveAttribute('aria-current', 'page');
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('darkens the bar on the feed tab only', async () => {
@@ -99,5 +75,60 @@ describe('AppTabsShell', () => {
     expect(placeIds('showReward')).not.toContain('video-2');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(placeIds('showReward')).toContain('video-2');
+  });
+
+  describe('by keyboard alone', () => {
+    const keyboard = () => userEvent.setup();
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    beforeEach(() => {
+      vi.useRealTimers(); // the user-event keyboard waits on real timers
+    });
+
+    it('reaches the bar by one Tab stop, the selected tab, and moves along it with the arrow keys', async () => {
+      const { placeIds } = openShell();
+      await settle(); // the home page's entry flow loads the user record
+      const user = keyboard();
+      expect(
+        within(screen.getByRole('navigation'))
+          .getAllByRole('tab')
+          .map((t) => t.tabIndex),
+      ).toEqual([0, -1, -1, -1]);
+      tab('首页').focus();
+      await user.keyboard('{ArrowRight}');
+      expect(tab('短剧')).toHaveFocus();
+      // moving the focus selects nothing: a switch may show an ad, so it waits for Enter or Space
+      expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+      await user.keyboard('{ArrowLeft}{ArrowLeft}');
+      expect(tab('我的')).toHaveFocus();
+      await user.keyboard('{Home}');
+      expect(tab('首页')).toHaveFocus();
+      await user.keyboard('{End}{Enter}');
+      expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+      expect(
+        within(screen.getByRole('navigation'))
+          .getAllByRole('tab')
+          .map((t) => t.tabIndex),
+      ).toEqual([-1, -1, -1, 0]);
+      await settle();
+      expect(placeIds('showInterstitial')).toContain('insert-5'); // after the cold-start one
+      await user.keyboard('{Home} ');
+      expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    });
+
+    it('leaves the first tab as the Tab stop while the shop tab, which has no button, is shown', async () => {
+      const { router } = openShell();
+      await act(() => router.navigateByPath('/shop'));
+      expect(
+        within(screen.getByRole('navigation'))
+          .getAllByRole('tab')
+          .map((t) => t.getAttribute('aria-selected')),
+      ).toEqual(['false', 'false', 'false', 'false']);
+      expect(
+        within(screen.getByRole('navigation'))
+          .getAllByRole('tab')
+          .map((t) => t.tabIndex),
+      ).toEqual([0, -1, -1, -1]);
+    });
   });
 });

@@ -5,7 +5,9 @@ import { showStartFailure } from './start_failure';
 describe('showStartFailure', () => {
   it('replaces whatever the page shows with the notice and a retry button', async () => {
     const root = document.createElement('div');
-    root.innerHTML = '<p>half-drawn</p>';
+    const halfDrawn = document.createElement('p');
+    halfDrawn.textContent = 'half-drawn';
+    root.append(halfDrawn);
     document.body.append(root);
     const retry = vi.fn();
 

@@ -1,3 +1,4 @@
+import noticeStyles from '../../platform/ui/notice/failure_notice.module.css';
 import styles from './start_failure.module.css';
 
 /**
@@ -6,10 +7,10 @@ import styles from './start_failure.module.css';
  */
 export function showStartFailure(root: HTMLElement, retry: () => void): void {
   const notice = document.createElement('div');
-  notice.className = styles.notice ?? '';
+  notice.className = noticeStyles.notice ?? '';
   notice.setAttribute('role', 'alert');
   const text = document.createElement('p');
-  text.className = styles.text ?? '';
+  text.className = noticeStyles.text ?? '';
   text.textContent = '应用启动失败，请稍后重试';
   const button = document.createElement('button');
   button.type = 'button';

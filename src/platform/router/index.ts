@@ -20,5 +20,6 @@ export {
   type RouterOptions,
   type RouterState,
 } from './router';
-export { RouterView } from './router_view';
+export { RouterView, type RouterViewProps } from './router_view';
+export type { PageErrorHandler } from './page_error_boundary';
 export { TabsOutlet } from './tabs_outlet';

@@ -10,7 +10,8 @@ export interface LazyPageBuilder {
 
 /**
  * Builds a route's page from a module loaded on first use, so a screen's code stays out of the initial script.
- * `load` imports the module and `exportName` names the page component in it.
+ * `load` imports the module and `exportName` names the page component in it. A failed load fails the page (its
+ * frame shows the failure notice); building it again after that loads again.
  */
 export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -23,9 +24,17 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
       loading = undefined;
       throw error;
     }));
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await once())[exportName],
-  }));
+  // React keeps a lazy component's failure for good, so a failed load leaves a fresh one for the retry.
+  const makePage = () =>
+    lazy(async (): Promise<{ default: ComponentType }> => {
+      try {
+        return { default: (await once())[exportName] };
+      } catch (error) {
+        Page = makePage();
+        throw error;
+      }
+    });
+  let Page = makePage();
   const builder = () => (
     <Suspense fallback={<div className={styles.pageLoading} aria-busy="true" />}>
       <Page />

@@ -1,17 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import {
-  createRouter,
-  defineRoute,
-  RouterView,
-  TabsOutlet,
-  useBackInterceptor,
-  usePageActive,
-  usePopGuard,
-  useTabs,
-} from '.';
+import { createRouter, defineRoute, RouterView, useBackInterceptor, usePageActive, usePopGuard } from '.';
 import { createMemoryHistory } from './testing';
+import { TestShell } from './test_shell';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -25,27 +17,6 @@ function Counter({ label }: { label: string }) {
     >
       {label} {count} {active ? 'active' : 'paused'}
     </button>
-  );
-}
-
-function Shell() {
-  const { activeIndex, setActiveIndex, children } = useTabs();
-  return (
-    <>
-      <TabsOutlet />
-      {children.map((tab, i) => (
-        <button
-          key={tab.name}
-          type="button"
-          aria-pressed={i === activeIndex}
-          onClick={() => {
-            setActiveIndex(i);
-          }}
-        >
-          to {tab.name}
-        </button>
-      ))}
-    </>
   );
 }
 
@@ -78,7 +49,7 @@ const Feed = defineRoute({ name: 'Feed', path: 'feed', builder: () => <Counter l
 const ShellRoute = defineRoute({
   name: 'Shell',
   path: '/',
-  builder: () => <Shell />,
+  builder: () => <TestShell />,
   children: [Home, Feed],
 });
 const Detail = defineRoute({ name: 'Detail', path: '/detail', builder: () => <Counter label="detail" /> });

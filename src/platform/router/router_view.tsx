@@ -1,19 +1,29 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import { classNames } from './class_names';
+import { PageErrorBoundary, PageErrorContext, type PageErrorHandler } from './page_error_boundary';
+import { usePageFocus } from './page_focus';
 import type { Page, Router } from './router';
 import { PageContext, RouterContext } from './router_context';
 import styles from './router.module.css';
 
+export interface RouterViewProps {
+  readonly router: Router;
+  /** Told when a page (or tab page) failed to draw and shows its failure notice instead. */
+  readonly onPageError?: PageErrorHandler;
+}
+
 /** Renders the whole stack: every page stays mounted with its state; only the top one is live. */
-export function RouterView({ router }: { readonly router: Router }) {
+export function RouterView({ router, onPageError }: RouterViewProps) {
   const { pages } = useSyncExternalStore(router.subscribe, router.getState);
   return (
     <RouterContext value={router}>
-      <div className={styles.stack}>
-        {pages.map((page, i) => (
-          <StackPage key={page.key} page={page} isTop={i === pages.length - 1} />
-        ))}
-      </div>
+      <PageErrorContext value={onPageError}>
+        <div className={styles.stack}>
+          {pages.map((page, i) => (
+            <StackPage key={page.key} page={page} isTop={i === pages.length - 1} />
+          ))}
+        </div>
+      </PageErrorContext>
     </RouterContext>
   );
 }
@@ -21,13 +31,8 @@ export function RouterView({ router }: { readonly router: Router }) {
 const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: boolean }) {
   const frame = useRef<HTMLElement>(null);
   const scope = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
-  useEffect(() => {
-    // The page that comes on top takes the focus, unless something inside it already has it (autofocus).
-    const element = frame.current;
-    if (isTop && element !== null && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
-  }, [isTop]);
+  const onError = useContext(PageErrorContext);
+  usePageFocus(frame, isTop);
   return (
     <PageContext value={scope}>
       <section
@@ -38,7 +43,7 @@ const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: 
         tabIndex={-1}
         data-route={page.route.name}
       >
-        {page.route.builder()}
+        <PageErrorBoundary routeName={page.route.name} build={page.route.builder} onError={onError} />
       </section>
     </PageContext>
   );

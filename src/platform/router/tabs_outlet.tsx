@@ -1,6 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { classNames } from './class_names';
 import { useTabs } from './hooks';
+import { PageErrorBoundary, PageErrorContext } from './page_error_boundary';
 import type { Route } from './route';
 import { TabActiveContext } from './router_context';
 import styles from './router.module.css';
@@ -39,6 +40,7 @@ const TabPage = memo(function TabPage({
   active: boolean;
   openedLater: boolean;
 }) {
+  const onError = useContext(PageErrorContext);
   return (
     <TabActiveContext value={active}>
       <div
@@ -47,7 +49,7 @@ const TabPage = memo(function TabPage({
         aria-hidden={active ? undefined : true}
         data-tab={route.name}
       >
-        {route.builder()}
+        <PageErrorBoundary routeName={route.name} build={route.builder} onError={onError} />
       </div>
     </TabActiveContext>
   );

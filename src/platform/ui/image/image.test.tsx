@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AssetImage, NetworkImage } from '..';
+import { AssetImage, NetworkImage, safeImageAddress, safeWebPageAddress } from '..';
 
 const cover = 'https://img.example.com/cover/1.jpg';
 const fallbackAsset = 'assets/images/figma/figma_episode_selector_sheet_cover.png';
@@ -64,5 +64,30 @@ describe('AssetImage', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.firstElementChild).toHaveStyle({ width: '48px', height: '48px' });
     expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('addresses from the host', () => {
+  it.each([
+    ['an https address', 'https://img.example.com/a.jpg', true, true],
+    ['an http address with spaces around', '  http://img.example.com/a.jpg ', true, true],
+    ['an inline SVG picture', 'data:image/svg+xml;charset=utf-8,%3Csvg%2F%3E', true, false],
+    ['an inline PNG picture', 'data:image/png;base64,iVBORw0KGgo=', true, false],
+    ['an in-memory picture', 'blob:http://127.0.0.1:5173/0b7e-41', true, false],
+    ['a script address', 'javascript:alert(1)', false, false],
+    ['a script address in capitals', ' JavaScript:alert(1)', false, false],
+    ['an inline HTML page', 'data:text/html,<script>alert(1)</script>', false, false],
+    ['a file on the device', 'file:///sdcard/a.png', false, false],
+    ['a relative path', 'assets/cover.png', false, false],
+    ['an address of another scheme', 'intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['nothing', null, false, false],
+  ])('%s: a picture %s, a web page %s', (_label, address, picture, webPage) => {
+    expect(safeImageAddress(address) !== undefined).toBe(picture);
+    expect(safeWebPageAddress(address) !== undefined).toBe(webPage);
+  });
+
+  it('shows the fallback instead of an address that is no picture address', () => {
+    render(<NetworkImage src="javascript:alert(1)" fallback={fallbackAsset} alt="封面" />);
+    expect(screen.getByRole('img', { name: '封面' })).toHaveAttribute('src', `/${fallbackAsset}`);
   });
 });

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
+import { safeImageAddress } from './address';
 import { AssetImage } from './asset_image';
 import { imageBoxStyle, type ImageBoxProps } from './image_box';
 import styles from './image.module.css';
 
 export interface NetworkImageProps extends ImageBoxProps {
-  /** The picture's network address; empty or absent shows the fallback at once. */
+  /** The picture's address from the host; empty, absent or not a picture address (`safeImageAddress`) shows the fallback at once. */
   readonly src: string | null | undefined;
   /** Shown when there is no address or it fails: an asset name ("assets/...") or any element. */
   readonly fallback: ReactNode;
@@ -15,7 +16,8 @@ export interface NetworkImageProps extends ImageBoxProps {
 
 /** A picture from the network with a fallback for an empty address or a failed load. */
 export function NetworkImage(props: NetworkImageProps) {
-  const { src, fallback, alt, loading = 'lazy', className } = props;
+  const { fallback, alt, loading = 'lazy', className } = props;
+  const src = safeImageAddress(props.src);
   // Remembers which address failed, so a new address gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
   if (!src || failed === src) {

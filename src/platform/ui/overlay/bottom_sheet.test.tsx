@@ -84,6 +84,31 @@ describe('showBottomSheet', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('keeps Tab within the sheet and gives the focus back to the opener as soon as it starts closing', async () => {
+    render(
+      <>
+        <button>opener</button>
+        <UiHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    const result = open();
+    expect(sheet()).toHaveFocus();
+    const field = screen.getByRole('textbox');
+    const next = screen.getByRole('button', { name: '下一步' });
+    next.focus();
+    fireEvent.keyDown(next, { key: 'Tab' });
+    expect(field).toHaveFocus();
+    fireEvent.keyDown(field, { key: 'Tab', shiftKey: true });
+    expect(next).toHaveFocus();
+    fireEvent.click(next);
+    await expect(result).resolves.toBe('1234');
+    // still sliding away, but no longer in use: the focus is back already
+    expect(sheet()).toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
+
   it.each([
     ['the system back action', () => systemBack()],
     [

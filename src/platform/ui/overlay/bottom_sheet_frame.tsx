@@ -30,7 +30,7 @@ export function BottomSheetFrame({ entry }: { entry: OverlayEntry }) {
   const [offset, setOffset] = useState<number | null>(null);
   const stopDrag = useRef<(() => void) | null>(null);
   const suppressClick = useRef(false);
-  useModalFocus(panel);
+  useModalFocus(panel, entry.closing);
   useEffect(
     () => () => {
       stopDrag.current?.();

@@ -150,3 +150,29 @@ describe('showDialog', () => {
     await expect(systemBack()).resolves.toBe(false);
   });
 });
+
+describe('a dialog that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('broken dialog');
+  }
+
+  it('closes as dismissed and tells the handler, leaving the page as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed: string[] = [];
+    render(
+      <>
+        <p>the page</p>
+        <UiHost onOverlayError={(label) => failed.push(label)} />
+      </>,
+    );
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = showDialog(() => <Broken />, { label: '坏的' });
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(failed).toEqual(['坏的']);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    await expect(systemBack()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './support/accessibility';
+import { expectDrawn, routePaths, topPage, visit } from './support/pages';
+import { adRequests, openApp } from './support/sim';
+
+const newUserDialog = (page: Page) => page.getByRole('dialog', { name: '新人专享福利' });
+const bar = (page: Page) => page.getByRole('navigation').getByRole('tablist');
+const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name });
+
+test.describe('automated accessibility check', () => {
+  test('finds nothing critical or serious on any page of the route table', async ({ page }) => {
+    // reduced motion lets every page settle at once, so the checker sees it as the user will
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, { user: { attributed: false } });
+    for (const path of await routePaths(page)) {
+      await test.step(path, async () => {
+        await visit(page, path);
+        expect(await seriousFindings(page), path).toEqual([]);
+      });
+    }
+  });
+
+  test('finds nothing critical or serious with the new-user dialog open', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
+    await expect(newUserDialog(page)).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
+
+test('the document is in Chinese and toasts are announced politely', async ({ page }) => {
+  await openApp(page, { user: { attributed: false } });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  const region = page.getByRole('status');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+});
+
+test.describe('by keyboard alone', () => {
+  test('the bottom bar is one Tab stop whose arrow keys move along the tabs and Enter selects', async ({
+    page,
+  }) => {
+    await openApp(page, { user: { attributed: false } });
+    await page.keyboard.press('Tab');
+    await expect(tab(page, '首页')).toBeFocused();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, '榜单')).toBeFocused();
+    await expect(page).toHaveURL(/\/$/);
+    await page.keyboard.press('Enter');
+    await expect(tab(page, '榜单')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/ranking$/);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/profile$/);
+    // one Tab stop: the next Tab leaves the bar
+    await page.keyboard.press('Tab');
+    await expect(
+      bar(page)
+        .getByRole('tab')
+        .filter({ has: page.locator(':focus') }),
+    ).toHaveCount(0);
+  });
+
+  test('the new-user dialog keeps Tab inside it and Escape closes it without an ad', async ({ page }) => {
+    await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
+    const dialog = newUserDialog(page);
+    await expect(dialog).toBeVisible();
+    for (const name of ['立即领取', '关闭', '立即领取', '关闭']) {
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name })).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: '立即领取' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await adRequests(page, 'showInterstitial')).toEqual([]);
+    await expect(topPage(page)).toBeFocused();
+  });
+});
+
+test.describe('focus', () => {
+  test('a pushed page takes it by its title and gives it back on back', async ({ page }) => {
+    await openApp(page, { user: { attributed: false } });
+    await tab(page, '榜单').click();
+    await expect(tab(page, '榜单')).toBeFocused();
+    await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+    await expect(page.getByRole('heading', { name: 'DramaDetailPage' })).toBeFocused();
+    await page.goBack();
+    await expectDrawn(page, '/ranking');
+    await expect(tab(page, '榜单')).toBeFocused();
+  });
+});
+
+test.describe('reduced motion', () => {
+  const motionOf = (page: Page) =>
+    page.evaluate(() => {
+      const pushed = document.querySelector('section[data-route="DramaDetailRoute"]');
+      const tabPage = document.querySelector('[data-tab="HomeRoute"]');
+      return {
+        slide: pushed ? getComputedStyle(pushed).animationName : 'absent',
+        fade: tabPage ? getComputedStyle(tabPage).transitionDuration : 'absent',
+      };
+    });
+
+  for (const [reducedMotion, expected] of [
+    ['no-preference', { slide: 'slide-in', fade: '0.3s' }],
+    ['reduce', { slide: 'none', fade: '0s' }],
+  ] as const) {
+    test(`page slides and tab fades follow "${reducedMotion}"`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openApp(page, { user: { attributed: false } });
+      await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+      await expect(page.getByRole('heading', { name: 'DramaDetailPage' })).toBeVisible();
+      const motion = await motionOf(page);
+      expect(motion.fade).toBe(expected.fade);
+      expect(motion.slide).toContain(expected.slide);
+    });
+  }
+});

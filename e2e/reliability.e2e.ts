@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SimStoredValue } from '../src/sim_host/sim_host_api';
+import { appLogMessages, expectDrawn, routePaths, visit } from './support/pages';
+import { openApp, simHost } from './support/sim';
+
+/** The simulated user's token (docs/simulated-host.md): it must never reach the log or the console. */
+const simulatedToken = 'sim-token-7f3a9c21';
+
+const entry = {
+  id: '7',
+  title: '剧7',
+  coverAsset: '',
+  episodes: '20 集',
+  progress: 0.05,
+  lastWatched: '2026-01-01T08:00:00.000',
+};
+
+/** A store in which every key the app reads holds a sound value. */
+const soundStore: Readonly<Record<string, SimStoredValue>> = {
+  history: JSON.stringify([entry]),
+  watchlist: JSON.stringify([entry]),
+  likes: JSON.stringify([entry]),
+  teen_mode_enabled: false,
+  teen_mode_password: '1234',
+  user_feedback_records: '[]',
+  has_used_first_home_interstitial: true,
+  has_agreed_privacy: true,
+};
+
+const hugeText = `[${'"垃圾",'.repeat(100_000)}`;
+
+/** What a key may hold instead of its value: broken or wrongly shaped JSON, another kind, a huge text. */
+function garbageFor(key: string): [label: string, value: SimStoredValue][] {
+  if (typeof soundStore[key] === 'boolean')
+    return [
+      ['a text', 'true'],
+      ['a list', ['true']],
+      ['a huge text', hugeText],
+    ];
+  return [
+    ['broken JSON', '[{"id":'],
+    ['JSON of another shape', '{"id":"7","progress":"half"}'],
+    ['a yes/no', true],
+    ['a huge text', hugeText],
+  ];
+}
+
+const consentKey = 'has_agreed_privacy';
+
+async function storeAll(page: Page): Promise<Record<string, SimStoredValue>> {
+  return page.evaluate(() => window.simHost?.storeAll() ?? {});
+}
+
+/** Fills the store with the sound values and puts `garbage` under `key`, as the app will find it at its next start. */
+async function spoil(page: Page, key: string, garbage: SimStoredValue): Promise<void> {
+  await page.evaluate(
+    ([store, spoiled, value]) => {
+      const host = window.simHost;
+      if (!host) return;
+      host.clearOverrides();
+      for (const [name, sound] of Object.entries(store)) host.storeSet(name, sound);
+      host.storeSet(spoiled, value);
+    },
+    [soundStore, key, garbage] as const,
+  );
+  if (key !== consentKey) return;
+  // the host writes the consent anew at each start, so the garbage comes as its answer to opening the store
+  const snapshot = { ...(await storeAll(page)), [key]: garbage };
+  await page.evaluate((text) => {
+    window.simHost?.override({
+      channel: 'app/key_value_store',
+      method: 'getAll',
+      kind: 'reply',
+      reply: JSON.parse(text) as Record<string, string>,
+    });
+  }, JSON.stringify(snapshot));
+}
+
+test.describe('broken storage', () => {
+  for (const key of Object.keys(soundStore)) {
+    test(`"${key}" holding garbage: the app starts, every page draws, nothing readable is lost`, async ({
+      page,
+    }) => {
+      test.slow(); // every page, once for each kind of garbage
+      await openApp(page, { user: { attributed: false } });
+      const paths = await routePaths(page);
+      for (const [label, garbage] of garbageFor(key)) {
+        await test.step(label, async () => {
+          await spoil(page, key, garbage);
+          for (const path of paths) {
+            await visit(page, path);
+            expect(await appLogMessages(page, 'error'), path).toEqual([]);
+          }
+          const after = await storeAll(page);
+          for (const [name, sound] of Object.entries(soundStore))
+            if (name !== key) expect(after[name], name).toEqual(sound);
+          // what the app could not read is still there, as it was or kept aside
+          if (key !== consentKey)
+            expect([after[key], after[`${key}_unreadable_backup`]]).toContainEqual(garbage);
+        });
+      }
+    });
+  }
+});
+
+/** Watches every ad the host shows to its end, until none is left on top. */
+async function watchAds(page: Page): Promise<void> {
+  const host = simHost(page);
+  await expect
+    .poll(async () => {
+      await host.finishSurface();
+      return host.surface();
+    })
+    .toBeNull();
+}
+
+test('after a run through every page the log and the console hold no user token', async ({ page }) => {
+  test.slow(); // every page, with the ads of an attributed new user
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApp(page, { ads: { reward: 'watched', seconds: 0 } });
+  const logLines: string[] = [];
+  for (const path of await routePaths(page)) {
+    await visit(page, path);
+    logLines.push(...(await appLogMessages(page)));
+  }
+  // the new-user claim reloads the user record, whose answer carries the token again
+  await visit(page, '/');
+  const dialog = page.getByRole('dialog', { name: '新人专享福利' });
+  await expect(dialog).toBeVisible();
+  await watchAds(page);
+  await dialog.getByRole('button', { name: '立即领取' }).click();
+  await expect
+    .poll(async () => {
+      await simHost(page).finishSurface();
+      return dialog.isVisible();
+    })
+    .toBe(false);
+  expect(await simHost(page).calls({ method: 'finishNewUser' })).toHaveLength(1);
+  logLines.push(...(await appLogMessages(page)));
+  expect(logLines.some((line) => line.startsWith('initUser 返回 code=1'))).toBe(true);
+  expect(logLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
+  expect(consoleLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
+});
+
+test('visiting the pages many times leaves no more DOM nodes, listeners or heap behind', async ({ page }) => {
+  await openApp(page, { user: { attributed: false } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  };
+  const nav = page.getByRole('navigation');
+  const round = async () => {
+    for (const name of ['短剧', '榜单', '我的', '首页']) await nav.getByRole('tab', { name }).click();
+    await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+    await expectDrawn(page, '/drama/detail');
+    await page.goBack();
+    await expectDrawn(page, '/');
+  };
+  for (let i = 0; i < 3; i += 1) await round(); // every page built once
+  const before = await metrics();
+  for (let i = 0; i < 25; i += 1) await round();
+  const after = await metrics();
+  expect(after.Nodes ?? 0).toBeLessThanOrEqual((before.Nodes ?? 0) + 50);
+  expect(after.JSEventListeners ?? 0).toBeLessThanOrEqual((before.JSEventListeners ?? 0) + 10);
+  expect(after.JSHeapUsedSize ?? 0).toBeLessThanOrEqual((before.JSHeapUsedSize ?? 0) * 1.25 + 1_000_000);
+});

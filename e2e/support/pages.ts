@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    /** The application log, published by start-up for the simulated host's panel. */
+    __appLog?: { messages(level?: 'info' | 'warning' | 'error'): string[] };
+    /** Every page path of the route table, published by start-up for these tests. */
+    __appRoutePaths?: string[];
+  }
+}
+
+/** The text a page that failed to draw shows in its place. */
+export const pageFailureText = '页面加载失败，请稍后重试';
+
+/** Every page path of the app's route table (tabs first), as the running app publishes it. */
+export async function routePaths(page: Page): Promise<string[]> {
+  const paths = await page.evaluate(() => window.__appRoutePaths ?? []);
+  expect(paths.length).toBeGreaterThan(0);
+  return paths;
+}
+
+/** The application log's messages so far. */
+export function appLogMessages(page: Page, level?: 'info' | 'warning' | 'error'): Promise<string[]> {
+  return page.evaluate((l) => window.__appLog?.messages(l) ?? [], level);
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section[data-route]:not([aria-hidden="true"])').last();
+}
+
+/** Loads `path` and waits until its page is drawn: on top, holding content, not the failure notice. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expectDrawn(page, path);
+}
+
+/** The page of `path` is on top, drawn, and did not fail. */
+export async function expectDrawn(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${path === '/' ? '' : path}/?$`));
+  const top = topPage(page);
+  await expect(top).toBeVisible();
+  await expect(top.locator(':scope *').first()).toBeAttached();
+  await expect(page.getByText(pageFailureText)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { appRoutes, AppTabsShellRoute } from '../../routes/app_router';
+import { idleRewardDelayMs } from './tab_shell_ad_schedule';
+import { openShell } from './shell_testing';
+
+const hourMs = 60 * 60 * 1000;
+/** How long the user watches each idle reward before it closes. */
+const watchMs = 5000;
+
+/** Net listeners added on any event target since the counter was made (the spies call through). */
+function listenerCounter() {
+  const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+  const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
+  return () => added.mock.calls.length - removed.mock.calls.length;
+}
+
+describe('the tab shell over a long run', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('offers the idle reward 15 s after the last touch and after each close for an hour, one countdown at a time', async () => {
+    const requested: number[] = [];
+    const closed: number[] = [];
+    const start = Date.now();
+    const touchedUntil = start + 5 * 60 * 1000;
+    openShell({
+      showReward: (argument) => {
+        if ((argument as { placeId: string }).placeId !== 'video-2') return '{"code":1}';
+        requested.push(Date.now());
+        return new Promise((resolve) => {
+          setTimeout(() => {
+            closed.push(Date.now());
+            resolve('{"code":1}');
+          }, watchMs);
+        });
+      },
+    });
+    let mostTimers = 0;
+    let lastTouch = Date.now();
+    for (let elapsed = 0; elapsed < hourMs; elapsed += 1000) {
+      // five minutes of use, a touch every 10 s, then the phone lies still
+      if (Date.now() < touchedUntil && elapsed % 10_000 === 0) {
+        fireEvent.pointerDown(screen.getByTestId('home-list'));
+        lastTouch = Date.now();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      // the countdown, or the reward on screen (whose close the test's own timer plays): never both, never two
+      mostTimers = Math.max(mostTimers, vi.getTimerCount());
+    }
+    expect(mostTimers).toBe(1);
+    expect(requested[0]).toBe(lastTouch + idleRewardDelayMs);
+    expect(requested.slice(1).map((at, i) => at - (closed[i] ?? 0))).toEqual(
+      requested.slice(1).map(() => idleRewardDelayMs),
+    );
+    const stillMs = start + hourMs - lastTouch;
+    expect(requested).toHaveLength(
+      Math.floor((stillMs - idleRewardDelayMs) / (idleRewardDelayMs + watchMs)) + 1,
+    );
+  });
+
+  it('holds no more listeners or timers after every page and tab was visited many times', async () => {
+    const { router } = openShell();
+    await act(() => vi.advanceTimersByTimeAsync(100)); // the entry flow and its cold-start ads are over
+    const baselineTimers = vi.getTimerCount();
+    const listeners = listenerCounter();
+    const pushed = appRoutes.filter((route) => route !== AppTabsShellRoute);
+    const tabs = AppTabsShellRoute.children?.length ?? 0;
+    for (let round = 0; round < 20; round += 1) {
+      for (const route of pushed) {
+        await act(() => router.push(route));
+        await act(() => router.maybePop());
+      }
+      for (let tab = tabs - 1; tab >= 0; tab -= 1) {
+        act(() => {
+          router.goToTab(tab);
+        });
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    }
+    expect(listeners()).toBe(0);
+    expect(vi.getTimerCount()).toBe(baselineTimers);
+    expect(router.getState().pages).toHaveLength(1);
+  });
+});
