@@ -1,17 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appRoutes, AppTabsShellRoute } from '../../routes/app_router';
 import { idleRewardDelayMs } from './tab_shell_ad_schedule';
-import { openShell } from './shell_testing';
+import { openShellWithStore } from './shell_testing';
 
 const hourMs = 60 * 60 * 1000;
 /** How long the user watches each idle reward before it closes. */
 const watchMs = 5000;
 
-/** Net listeners added on any event target since the counter was made (the spies call through). */
+/**
+ * Net listeners added since the counter was made on targets that outlive the pages: the window, the document, the
+ * viewport. A listener on an element goes with the element (React puts "load" and "error" on every image it
+ * draws), and the browser tests watch the number of elements.
+ */
 function listenerCounter() {
   const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
   const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
-  return () => added.mock.calls.length - removed.mock.calls.length;
+  const livesOn = (target: unknown) => !(target instanceof Element);
+  return () => added.mock.contexts.filter(livesOn).length - removed.mock.contexts.filter(livesOn).length;
 }
 
 describe('the tab shell over a long run', () => {
@@ -27,7 +32,7 @@ describe('the tab shell over a long run', () => {
     const closed: number[] = [];
     const start = Date.now();
     const touchedUntil = start + 5 * 60 * 1000;
-    openShell({
+    await openShellWithStore({
       showReward: (argument) => {
         if ((argument as { placeId: string }).placeId !== 'video-2') return '{"code":1}';
         requested.push(Date.now());
@@ -51,7 +56,8 @@ describe('the tab shell over a long run', () => {
       // the countdown, or the reward on screen (whose close the test's own timer plays): never both, never two
       mostTimers = Math.max(mostTimers, vi.getTimerCount());
     }
-    expect(mostTimers).toBe(1);
+    // besides the banner's periodic advance, which runs throughout
+    expect(mostTimers).toBe(2);
     expect(requested[0]).toBe(lastTouch + idleRewardDelayMs);
     expect(requested.slice(1).map((at, i) => at - (closed[i] ?? 0))).toEqual(
       requested.slice(1).map(() => idleRewardDelayMs),
@@ -62,27 +68,34 @@ describe('the tab shell over a long run', () => {
     );
   });
 
-  it('holds no more listeners or timers after every page and tab was visited many times', async () => {
-    const { router } = openShell();
-    await act(() => vi.advanceTimersByTimeAsync(100)); // the entry flow and its cold-start ads are over
-    const baselineTimers = vi.getTimerCount();
-    const listeners = listenerCounter();
-    const pushed = appRoutes.filter((route) => route !== AppTabsShellRoute);
-    const tabs = AppTabsShellRoute.children?.length ?? 0;
-    for (let round = 0; round < 20; round += 1) {
-      for (const route of pushed) {
-        await act(() => router.push(route));
-        await act(() => router.maybePop());
-      }
-      for (let tab = tabs - 1; tab >= 0; tab -= 1) {
-        act(() => {
-          router.goToTab(tab);
-        });
-      }
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-    }
-    expect(listeners()).toBe(0);
-    expect(vi.getTimerCount()).toBe(baselineTimers);
-    expect(router.getState().pages).toHaveLength(1);
-  });
+  // every real page is drawn and closed twenty times: slow for a unit test, and no figure of time is checked
+  it(
+    'holds no more listeners or timers after every page and tab was visited many times',
+    { timeout: 60_000 },
+    async () => {
+      const { router } = await openShellWithStore();
+      const pushed = appRoutes.filter((route) => route !== AppTabsShellRoute);
+      const tabs = AppTabsShellRoute.children?.length ?? 0;
+      const visitAll = async () => {
+        for (const route of pushed) {
+          await act(() => router.push(route));
+          await act(() => router.maybePop());
+        }
+        for (let tab = tabs - 1; tab >= 0; tab -= 1) {
+          act(() => {
+            router.goToTab(tab);
+          });
+        }
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      };
+      // a first visit opens every tab, whose page is kept with its listeners; only what later visits add counts
+      await visitAll();
+      const baselineTimers = vi.getTimerCount();
+      const listeners = listenerCounter();
+      for (let round = 0; round < 20; round += 1) await visitAll();
+      expect(listeners()).toBe(0);
+      expect(vi.getTimerCount()).toBe(baselineTimers);
+      expect(router.getState().pages).toHaveLength(1);
+    },
+  );
 });

@@ -2,12 +2,14 @@
 import { render } from '@testing-library/react';
 import { adChannelName } from '../bridge/ad_bridge';
 import { userChannelName } from '../bridge/user_bridge';
+import { StorageService } from '../storage/storage_service';
+import { storageServiceProvider } from '../storage/storage_provider';
 import { freshRun, initUserReply } from '../../features/common/controllers/user_info_testing';
-import type { FakeReply } from '../../platform/channel/testing';
+import type { FakeHost, FakeReply } from '../../platform/channel/testing';
 import { RouterView } from '../../platform/router';
 import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope } from '../../platform/state';
-import { storeChannelName } from '../../platform/store';
+import { CellScope, createContainer, override, type Container } from '../../platform/state';
+import { KeyValueStore, storeChannelName } from '../../platform/store';
 import { AppRouter } from '../../routes/app_router';
 
 export interface ShellOptions {
@@ -16,8 +18,25 @@ export interface ShellOptions {
 }
 
 /** Opens the app's router on "/" for an attributed user who finished the new-user step, and its ad requests. */
-export function openShell({ showReward = '{"code":1}' }: ShellOptions = {}) {
+export function openShell(options: ShellOptions = {}) {
   const { host, container } = freshRun();
+  answerShellCalls(host, options);
+  return renderShell(host, container);
+}
+
+/**
+ * As `openShell`, with the settings store opened and injected as start-up does, so that every page can be shown
+ * (the drama SDK stays unstarted: the store holds no privacy consent).
+ */
+export async function openShellWithStore(options: ShellOptions = {}) {
+  const { host } = freshRun();
+  answerShellCalls(host, options);
+  host.on(storeChannelName, 'setString', true);
+  const storage = StorageService.of(await KeyValueStore.open());
+  return renderShell(host, createContainer({ overrides: [override(storageServiceProvider, storage)] }));
+}
+
+function answerShellCalls(host: FakeHost, { showReward = '{"code":1}' }: ShellOptions): void {
   host
     .on(userChannelName, 'initUser', initUserReply(1, 1))
     .on(adChannelName, 'initSdk', '{"code":1}')
@@ -25,6 +44,9 @@ export function openShell({ showReward = '{"code":1}' }: ShellOptions = {}) {
     .on(adChannelName, 'showInterstitial', '{"code":1}')
     .on(storeChannelName, 'getAll', {})
     .on(storeChannelName, 'setBool', true);
+}
+
+function renderShell(host: FakeHost, container: Container) {
   const router = new AppRouter({ history: createMemoryHistory('/') });
   render(
     <CellScope container={container}>
