@@ -12,12 +12,16 @@ test.describe('automated accessibility check', () => {
     // reduced motion lets every page settle at once, so the checker sees it as the user will
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page, { user: { attributed: false } });
+    // every page is checked before the verdict, so one run lists all that needs mending
+    const found: Record<string, unknown> = {};
     for (const path of await routePaths(page)) {
       await test.step(path, async () => {
         await visit(page, path);
-        expect(await seriousFindings(page), path).toEqual([]);
+        const findings = await seriousFindings(page);
+        if (findings.length > 0) found[path] = findings;
       });
     }
+    expect(found).toEqual({});
   });
 
   test('finds nothing critical or serious with the new-user dialog open', async ({ page }) => {
@@ -85,7 +89,9 @@ test.describe('focus', () => {
     await tab(page, '榜单').click();
     await expect(tab(page, '榜单')).toBeFocused();
     await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
-    await expect(page.getByRole('heading', { name: 'DramaDetailPage' })).toBeFocused();
+    await expect(
+      page.locator('[data-route="DramaDetailRoute"]').getByRole('heading', { level: 1, name: 'X' }),
+    ).toBeFocused();
     await page.goBack();
     await expectDrawn(page, '/ranking');
     await expect(tab(page, '榜单')).toBeFocused();
@@ -111,7 +117,9 @@ test.describe('reduced motion', () => {
       await page.emulateMedia({ reducedMotion });
       await openApp(page, { user: { attributed: false } });
       await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
-      await expect(page.getByRole('heading', { name: 'DramaDetailPage' })).toBeVisible();
+      await expect(
+        page.locator('[data-route="DramaDetailRoute"]').getByRole('heading', { level: 1, name: 'X' }),
+      ).toBeVisible();
       const motion = await motionOf(page);
       expect(motion.fade).toBe(expected.fade);
       expect(motion.slide).toContain(expected.slide);

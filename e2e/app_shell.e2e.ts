@@ -42,14 +42,14 @@ test('a tab opened for the first time cross-fades in, as one shown again does', 
       [label, tab],
     );
   expect(await fadesIn('榜单', 'RankingRoute')).toBe(true); // first visit
-  await expect(nav.getByRole('button', { name: '榜单' })).toHaveAttribute('aria-current', 'page');
+  await expect(nav.getByRole('tab', { name: '榜单' })).toHaveAttribute('aria-selected', 'true');
   expect(await fadesIn('首页', 'HomeRoute')).toBe(true); // shown again
 });
 
 for (const steps of [2, 3, 5]) {
   test(`refuses ${steps} back actions at the shell root that come in one task`, async ({ page }) => {
     await openApp(page, { user: { attributed: false } });
-    await page.getByRole('navigation').getByRole('button', { name: '榜单' }).click();
+    await page.getByRole('navigation').getByRole('tab', { name: '榜单' }).click();
     // faster than the router can answer: every back is queued before the first popstate is handled
     const arrived = await page.evaluate(
       (count) =>
@@ -67,9 +67,9 @@ for (const steps of [2, 3, 5]) {
     );
     expect(arrived).toBe(steps);
     await expect(page).toHaveURL(/\/ranking$/);
-    await expect(page.getByRole('navigation').getByRole('button', { name: '榜单' })).toHaveAttribute(
-      'aria-current',
-      'page',
+    await expect(page.getByRole('navigation').getByRole('tab', { name: '榜单' })).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
     // and a single back after the burst is still refused
     await page.goBack();

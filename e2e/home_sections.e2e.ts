@@ -496,9 +496,9 @@ test.describe('my dramas and rankings', () => {
       )
       .toBe(1);
     await page.getByRole('button', { name: '查看榜单' }).click();
-    await expect(page.getByRole('navigation').getByRole('button', { name: '榜单' })).toHaveAttribute(
-      'aria-current',
-      'page',
+    await expect(page.getByRole('navigation').getByRole('tab', { name: '榜单' })).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
     await expect(page).toHaveURL(/\/ranking$/);
     await page.waitForTimeout(300);

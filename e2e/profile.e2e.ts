@@ -136,7 +136,7 @@ test.describe('profile ad', () => {
   /** Opens the app on the home tab and switches to the profile tab from the bar (its interstitial closes itself). */
   async function profileFromBar(page: Page, patch: Seed['patch']) {
     await openSeeded(page, '/', { patch });
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('heading', { name: '栗舟短剧' })).toBeVisible();
   }
 

@@ -122,7 +122,7 @@ test.describe('stored rankings', () => {
 
   test('without a started drama service every channel and genre shows the samples', async ({ page }) => {
     await openApp(page, { ...noAds, privacyConsent: false });
-    await page.getByRole('navigation').getByRole('button', { name: '榜单' }).click();
+    await page.getByRole('navigation').getByRole('tab', { name: '榜单' }).click();
     await expect(genreLabels(page)).toHaveText(['全部', '现代', '言情', '女频', '打脸虐渣']);
     for (const name of ['热播榜', '上新榜', '完结榜', '飙升榜']) {
       await channel(page, name).click();
@@ -174,7 +174,7 @@ test.describe('ranking taps', () => {
 
   test('a sample card opens the detail page and its play icon the sample player', async ({ page }) => {
     await openApp(page, { ...noAds, privacyConsent: false });
-    await page.getByRole('navigation').getByRole('button', { name: '榜单' }).click();
+    await page.getByRole('navigation').getByRole('tab', { name: '榜单' }).click();
     await page.getByRole('button', { name: '帝国之沙', exact: true }).click();
     await expect(page).toHaveURL(/\/drama\/detail$/);
     await page.goBack();

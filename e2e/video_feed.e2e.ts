@@ -4,7 +4,7 @@ import { openApp, simHost } from './support/sim';
 
 async function openFeed(page: Page, patch: SimScenarioPatch = {}) {
   await openApp(page, { user: { attributed: false }, ...patch });
-  await page.getByRole('navigation').getByRole('button', { name: '短剧' }).click();
+  await page.getByRole('navigation').getByRole('tab', { name: '短剧' }).click();
 }
 
 const feedViews = (page: Page) =>
