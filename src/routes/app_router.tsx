@@ -1,11 +1,16 @@
 import { AppTabsShell } from '../core/views/app_tabs_shell';
-import { StubPage } from '../core/views/stub_page';
-import { ShopStubPage } from '../features/common/shop_stub_page';
 import { HomePage } from '../features/home/home_page';
-import { Router, defineRoute, type RouterOptions } from '../platform/router';
+import { Router, defineRoute, lazyPage, type RouterOptions } from '../platform/router';
 
-// Screens that are not built yet show a placeholder named after their page.
-const stub = (page: string) => () => <StubPage title={page} />;
+// Screens that are not built yet show a placeholder named after their page, in a chunk of its own like a screen.
+const stub = (page: string) =>
+  lazyPage(
+    () =>
+      import('../core/views/stub_page').then(({ StubPage }) => ({
+        Page: () => <StubPage title={page} />,
+      })),
+    'Page',
+  );
 
 export const HomeRoute = defineRoute({
   name: 'HomeRoute',
@@ -26,7 +31,7 @@ export const RankingRoute = defineRoute({
 export const ShopStubRoute = defineRoute({
   name: 'ShopStubRoute',
   path: 'shop',
-  builder: () => <ShopStubPage />,
+  builder: lazyPage(() => import('../features/common/shop_stub_page'), 'ShopStubPage'),
 });
 export const ProfileRoute = defineRoute({
   name: 'ProfileRoute',

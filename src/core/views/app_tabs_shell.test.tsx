@@ -6,7 +6,8 @@ import { RouterView } from '../../platform/router';
 import { createMemoryHistory } from '../../platform/router/testing';
 import { CellScope } from '../../platform/state';
 import { storeChannelName } from '../../platform/store';
-import { AppRouter, RankingRoute } from '../../routes/app_router';
+import { AppRouter, RankingRoute, appRoutes } from '../../routes/app_router';
+import { lazyBuilders } from '../../routes/preload_routes';
 
 function openShell() {
   const { host, container } = freshRun();
@@ -31,6 +32,11 @@ function openShell() {
 const tab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('AppTabsShell', () => {
+  // the tab pages arrive in chunks of their own; loaded once here, a first visit shows them after one tick
+  beforeAll(async () => {
+    await Promise.all(lazyBuilders(appRoutes).map((builder) => builder.preload()));
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -44,6 +50,7 @@ describe('AppTabsShell', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByRole('main', { name: 'RankingPage' })).not.toBeInTheDocument();
     fireEvent.click(tab('榜单'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('main', { name: 'RankingPage', hidden: true })).toBeInTheDocument();
     fireEvent.click(tab('首页'));
     expect(screen.getByRole('main', { name: 'RankingPage', hidden: true })).toBeInTheDocument();
