@@ -15,7 +15,7 @@ import { installProbe, type ProbeState } from './probe';
 import { buildSizes } from './sizes';
 import { median, quantile, spread, type Spread } from './stats';
 
-const rounds = Number(process.env.BENCH_K ?? 5);
+const rounds = Number(process.env.BENCH_K ?? 6);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
 const throttle = 4;
 const work = resolve('.tmp/bench');

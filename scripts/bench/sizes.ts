@@ -18,8 +18,9 @@ function compressed(name: string, data: Buffer): SizeRow {
 }
 
 /**
- * The initial JS and CSS of the build in `dist` (what index.html loads: its script, module preloads and style
- * sheets; each file compressed on its own, as it travels) as one row, then every other JS or CSS file (the route chunks) on its own.
+ * The initial JS and CSS of the build in `dist` as one row: index.html (which holds the entry's style sheet) and
+ * what it loads (its script, module preloads and style sheets), each file compressed on its own as it travels.
+ * Then every other JS or CSS file (the route chunks) on its own.
  */
 export async function buildSizes(dist: string): Promise<SizeRow[]> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
@@ -30,7 +31,8 @@ export async function buildSizes(dist: string): Promise<SizeRow[]> {
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => `assets/${f}`);
   const rows = await Promise.all(files.map(async (f) => compressed(f, await readFile(join(dist, f)))));
-  const first = rows.filter((row) => initial.has(row.name));
+  // index.html carries the entry's style sheet inline and the prerendered frame
+  const first = [compressed('index.html', Buffer.from(html)), ...rows.filter((row) => initial.has(row.name))];
   const total = (key: 'gzip' | 'brotli') => first.reduce((sum, row) => sum + row[key], 0);
   return [
     {
