@@ -57,7 +57,7 @@ test.describe('the prerendered home frame', () => {
     );
     await appStarted(page);
     expect(await barBoxes(page)).toEqual(prerendered);
-    expect(await page.evaluate(() => Reflect.get(window, '__shift'))).toBe(0);
+    expect(await page.evaluate(() => Number(Reflect.get(window, '__shift')))).toBe(0);
     await context.close();
   });
 });
