@@ -27,7 +27,9 @@ describe('showHostMissing', () => {
 
     showHostMissing(root);
 
-    expect(screen.getByRole('alert')).toHaveTextContent('未检测到宿主应用，无法启动。请在短剧应用内打开本页面。');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      '未检测到宿主应用，无法启动。请在短剧应用内打开本页面。',
+    );
     expect(root).not.toHaveTextContent('prerendered frame');
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     root.remove();
