@@ -30,7 +30,11 @@ export async function buildSizes(dist: string): Promise<SizeRow[]> {
   const files = (await readdir(join(dist, 'assets')))
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => `assets/${f}`);
-  const rows = await Promise.all(files.map(async (f) => compressed(f, await readFile(join(dist, f)))));
+  const texts = await Promise.all(files.map(async (f) => [f, await readFile(join(dist, f))] as const));
+  // a style sheet inlined into index.html is still emitted, but nothing loads it
+  const rows = texts
+    .filter(([f, data]) => !(f.endsWith('.css') && html.includes(data.toString('utf8'))))
+    .map(([f, data]) => compressed(f, data));
   // index.html carries the entry's style sheet inline and the prerendered frame
   const first = [compressed('index.html', Buffer.from(html)), ...rows.filter((row) => initial.has(row.name))];
   const total = (key: 'gzip' | 'brotli') => first.reduce((sum, row) => sum + row[key], 0);
