@@ -3,7 +3,7 @@ import { findChromium } from './e2e/support/find_chromium';
 
 // Overridable so that several builds can be served and tested side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = process.env.E2E_DIST ?? 'dist';
+const outDir = process.env.E2E_DIST ?? 'dist-sim';
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,23 +1,51 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type CSSOptions } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
+import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2020',
+/** The mode of the browser build, which carries the simulated host (`npm run build:sim`). */
+const simMode = 'sim';
+
+// Class names from the file's path and the class, so the build-time render of the boot frame and the bundle agree.
+const css: CSSOptions = {
+  modules: {
+    localsConvention: 'camelCaseOnly',
+    generateScopedName: '[name]_[local]_[hash:base64:5]',
   },
-  css: {
-    modules: {
-      localsConvention: 'camelCaseOnly',
+};
+
+/**
+ * Where the host's content SDK keeps its cover pictures, for the policy's img-src: a space-separated build setting
+ * (`CSP_IMAGE_ORIGINS`); by default any https origin, since the SDK's image hosts are the host's choice.
+ */
+const imageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? 'https:').split(/\s+/).filter(Boolean);
+
+// Three ways to run: `vite build` is the Android build (dist/, no simulated host); `vite build --mode sim` the
+// browser build (dist-sim/); the dev server and the tests run with the simulated host.
+export default defineConfig(({ command, mode }) => {
+  const simHost = command === 'serve' || mode === simMode || mode === 'test';
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(simHost ? [] : imageOrigins),
+      prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css),
+      ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
+    ],
+    define: { __SIM_HOST__: JSON.stringify(simHost) },
+    build: {
+      target: 'es2020',
+      outDir: mode === simMode ? 'dist-sim' : 'dist',
     },
-  },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
-    restoreMocks: true,
-  },
+    css,
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+      restoreMocks: true,
+    },
+  };
 });

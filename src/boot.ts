@@ -2,21 +2,30 @@ import { main } from './main';
 import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
-import { showStartFailure } from './core/views/start_failure';
+// index.html's prerendered frame uses these classes, and nothing the app renders imports them.
+import './core/views/boot_frame.css';
+import { showHostMissing, showStartFailure } from './core/views/start_failure';
 import { routePaths, routePathsGlobal } from './routes/route_paths';
 
-// Picked once: inside the Android WebView the host's interface is present; anywhere else the simulated host
-// stands in. It is a separate chunk, so an Android build never runs it.
+/** Start-up found neither the host's interface nor, in this build, a stand-in for it. */
+class HostMissingError extends Error {}
+
+// Picked once: inside the Android WebView the host's interface is present. Only the browser build carries the
+// simulated host; `__SIM_HOST__` is a literal, so in the Android build the import below is dead code and its
+// chunk is never emitted.
 async function pickTransport(): Promise<HostTransport> {
   if (isAndroidHostPresent()) return new AndroidTransport();
+  if (!__SIM_HOST__) throw new HostMissingError('The Android host interface is missing');
   const { startSimulatedHost } = await import('./sim_host');
   return startSimulatedHost();
 }
 
 // The simulated host's panel shows the application log; it reads it here rather than importing app code.
-Reflect.set(window, '__appLog', appLog);
-// Browser tests visit every page of the route table.
-Reflect.set(window, routePathsGlobal, routePaths());
+if (__SIM_HOST__) {
+  Reflect.set(window, '__appLog', appLog);
+  // Browser tests visit every page of the route table.
+  Reflect.set(window, routePathsGlobal, routePaths());
+}
 
 async function boot(rootElement: HTMLElement): Promise<void> {
   installTransport(await pickTransport());
@@ -26,6 +35,11 @@ async function boot(rootElement: HTMLElement): Promise<void> {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 boot(rootElement).catch((error: unknown) => {
+  if (error instanceof HostMissingError) {
+    appLog.error('App start failed: no host');
+    showHostMissing(rootElement);
+    return;
+  }
   appLog.error('App start failed');
   console.error(error);
   showStartFailure(rootElement, () => {

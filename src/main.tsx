@@ -19,7 +19,8 @@ import { RouterView, type Router } from './platform/router';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
-import { AppRouter, DramaDetailRoute } from './routes/app_router';
+import { AppRouter, DramaDetailRoute, appRoutes } from './routes/app_router';
+import { preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;
 const logPageError = pageErrorLogger(appLog);
@@ -33,7 +34,8 @@ export function appRouter(): AppRouter {
 
 /**
  * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
- * store (awaited), then the state container with the store injected and the cell log observer, then the root.
+ * store (awaited), then the state container with the store injected and the cell log observer, then the root;
+ * once the first frame is drawn and the app is idle, the lazy pages' chunks load.
  */
 export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
   setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
@@ -58,6 +60,7 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
       </CellScope>
     </StrictMode>,
   );
+  preloadLazyPages(appRoutes);
   return { root, container };
 }
 

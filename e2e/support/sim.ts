@@ -11,6 +11,12 @@ import type {
 export async function openApp(page: Page, patch: SimScenarioPatch = {}): Promise<void> {
   const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
   await page.goto(`/?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await appStarted(page);
+}
+
+/** Waits until the app has replaced index.html's prerendered frame with its own first frame. */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-boot-frame]')).toHaveCount(0);
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 

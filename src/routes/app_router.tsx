@@ -1,5 +1,4 @@
 import { AppTabsShell } from '../core/views/app_tabs_shell';
-import { ShopStubPage } from '../features/common/shop_stub_page';
 import { HomePage } from '../features/home/home_page';
 import { Router, defineRoute, lazyPage, type RouterOptions } from '../platform/router';
 
@@ -22,7 +21,7 @@ export const RankingRoute = defineRoute({
 export const ShopStubRoute = defineRoute({
   name: 'ShopStubRoute',
   path: 'shop',
-  builder: () => <ShopStubPage />,
+  builder: lazyPage(() => import('../features/common/shop_stub_page'), 'ShopStubPage'),
 });
 export const ProfileRoute = defineRoute({
   name: 'ProfileRoute',

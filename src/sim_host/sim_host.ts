@@ -7,9 +7,9 @@ import { SimAppCache } from './services/app_cache';
 import { appWebService } from './services/app_web';
 import { DramaLibrary } from './services/drama_library';
 import { SimDramaSdk, dramaChannel } from './services/drama_sdk';
-import { SimKeyValueStore } from './services/key_value_store';
-import { SimPlatformViews } from './services/platform_views';
-import { SimSystemChrome } from './services/system_chrome';
+import { SimKeyValueStore, keyValueStoreChannel } from './services/key_value_store';
+import { SimPlatformViews, platformViewsChannel } from './services/platform_views';
+import { SimSystemChrome, systemChromeChannel } from './services/system_chrome';
 import { SimUserService } from './services/user_service';
 import type { SimHostApi, SimOutcome } from './sim_host_api';
 import { SurfaceStack } from './surfaces/surface_stack';
@@ -38,7 +38,11 @@ export interface SimHost {
 export function createSimHost(storage: HostStorage): SimHost {
   const scenarios = new ScenarioStore(storage);
   const log = new CallLog();
-  const transport = new SimTransport(scenarios, log);
+  const transport = new SimTransport(
+    scenarios,
+    log,
+    new Set([keyValueStoreChannel, systemChromeChannel, platformViewsChannel]),
+  );
   const store = new SimKeyValueStore(storage);
   const library = new DramaLibrary(storage);
   const surfaces = new SurfaceStack();

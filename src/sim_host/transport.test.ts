@@ -3,6 +3,7 @@ import type { SimOverride } from './sim_host_api';
 import { drama, testHost } from './test_host';
 
 const store = 'app/key_value_store';
+const cache = 'corvina/app_cache';
 
 describe('SimTransport', () => {
   afterEach(() => {
@@ -12,18 +13,31 @@ describe('SimTransport', () => {
   it('answers the calls of one channel in the order they were made, whatever their latency', async () => {
     vi.useFakeTimers();
     const { host } = testHost({ latency: { minMs: 10, maxMs: 400 } });
-    const order: string[] = [];
-    const writes = ['a', 'b', 'c', 'd', 'e'].map((value) =>
-      host.transport
-        .invoke({ channel: store, method: 'setString', argument: { key: 'k', value } })
-        .then(() => {
-          order.push(value);
-        }),
+    const order: number[] = [];
+    const calls = [0, 1, 2, 3, 4].map((index) =>
+      host.transport.invoke({ channel: cache, method: 'getCacheSize' }).then(() => {
+        order.push(index);
+      }),
     );
     await vi.advanceTimersByTimeAsync(5000);
-    await Promise.all(writes);
-    expect(order).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(host.api.storeGet('k')).toBe('e');
+    await Promise.all(calls);
+    expect(order).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('answers the platform channels at once and the content channels after the latency', async () => {
+    vi.useFakeTimers();
+    const { host } = testHost({ latency: { minMs: 100, maxMs: 100 } });
+    const settled = new Set<string>();
+    const platform = [store, 'app/system_chrome', 'app/platform_views'];
+    for (const channel of [...platform, cache]) {
+      host.transport.invoke({ channel, method: 'no-such-method' }).catch(() => {
+        settled.add(channel);
+      });
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...settled]).toEqual(platform);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toContain(cache);
   });
 
   it('logs the argument exactly as sent: absent, null and an empty map apart, later changes not seen', async () => {

@@ -29,7 +29,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
- * The simulated host's side of the channel wire. Each call waits its latency, then its channel's method runs;
+ * The simulated host's side of the channel wire. Each call waits its latency (none on the instant channels), then its channel's method runs;
  * calls on one channel run in the order they were made (as on the host's single thread), and each answers when
  * its own work is done. Overrides from the scenario replace a method's answer, and every call is logged.
  */
@@ -40,9 +40,14 @@ export class SimTransport implements HostTransport {
   private readonly tails = new Map<string, Promise<void>>();
   private count = 0;
 
+  /**
+   * `instantChannels` answer without the scenario's latency: the platform's own channels (store, system chrome,
+   * native views) answer at once on a device, and only the content services take network time.
+   */
   constructor(
     private readonly scenarios: ScenarioStore,
     private readonly log: CallLog,
+    private readonly instantChannels: ReadonlySet<string> = new Set(),
   ) {}
 
   /** Adds the methods of one channel. */
@@ -128,7 +133,10 @@ export class SimTransport implements HostTransport {
     this.count += 1;
     const { minMs, maxMs } = this.scenarios.get().latency;
     const spread = maxMs - minMs + 1;
-    const latency = minMs + (hashText(`${this.count}:${call.channel}:${call.method}`) % spread) + extraMs;
+    const simulated = this.instantChannels.has(call.channel)
+      ? 0
+      : minMs + (hashText(`${this.count}:${call.channel}:${call.method}`) % spread);
+    const latency = simulated + extraMs;
     const earlier = this.tails.get(call.channel) ?? Promise.resolve();
     const mine = Promise.all([earlier, sleep(latency)]).then(() => undefined);
     this.tails.set(call.channel, mine);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
-import { showStartFailure } from './start_failure';
+import { showHostMissing, showStartFailure } from './start_failure';
 
 describe('showStartFailure', () => {
   it('replaces whatever the page shows with the notice and a retry button', async () => {
@@ -17,6 +17,25 @@ describe('showStartFailure', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('应用启动失败，请稍后重试');
     expect(root).not.toHaveTextContent('half-drawn');
     expect(retry).toHaveBeenCalledTimes(1);
+    root.remove();
+  });
+});
+
+describe('showHostMissing', () => {
+  it('says the app runs only inside the host and offers no retry, which could not help', () => {
+    const root = document.createElement('div');
+    const frame = document.createElement('p');
+    frame.textContent = 'prerendered frame';
+    root.append(frame);
+    document.body.append(root);
+
+    showHostMissing(root);
+
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      '未检测到宿主应用，无法启动。请在短剧应用内打开本页面。',
+    );
+    expect(root).not.toHaveTextContent('prerendered frame');
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
     root.remove();
   });
 });

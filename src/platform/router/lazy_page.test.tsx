@@ -15,6 +15,20 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a page whose chunk is already loaded on the first render, without the loading placeholder', async () => {
+    const builder = lazyPage(() => Promise.resolve({ Loaded }), 'Loaded');
+    await builder.preload();
+    render(<>{builder()}</>);
+    expect(screen.getByRole('heading', { name: '已加载' })).toBeInTheDocument();
+  });
+
+  it('shows the placeholder while a chunk not yet loaded arrives', async () => {
+    const builder = lazyPage(() => Promise.resolve({ Loaded }), 'Loaded');
+    const { container } = render(<>{builder()}</>);
+    expect(container.querySelector('[aria-busy="true"]')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '已加载' })).toBeInTheDocument();
+  });
+
   it('loads again after a failed load', async () => {
     const load = vi
       .fn<() => Promise<{ Loaded: typeof Loaded }>>()

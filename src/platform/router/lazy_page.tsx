@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import styles from './router.module.css';
 
 /** A route builder whose page arrives in its own chunk, loaded when the route is first shown. */
@@ -18,28 +18,49 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
   exportName: K,
 ): LazyPageBuilder {
   let loading: Promise<M> | undefined;
+  let loaded: ComponentType | undefined;
   const once = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed chunk load (a flaky asset loader) may succeed on the next visit.
-      loading = undefined;
-      throw error;
-    }));
-  // React keeps a lazy component's failure for good, so a failed load leaves a fresh one for the retry.
-  const makePage = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[exportName];
+        return module;
+      },
+      (error: unknown) => {
+        // A failed chunk load (a flaky asset loader) may succeed on the next visit.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // React keeps a lazy component's failure for good, so after a failed load the next build of the page (the
+  // failure notice's retry) takes a fresh one; React's own immediate re-render of the failed tree must not.
+  let failed = false;
+  const makePending = () =>
     lazy(async (): Promise<{ default: ComponentType }> => {
       try {
         return { default: (await once())[exportName] };
       } catch (error) {
-        Page = makePage();
+        failed = true;
         throw error;
       }
     });
-  let Page = makePage();
-  const builder = () => (
-    <Suspense fallback={<div className={styles.pageLoading} aria-busy="true" />}>
-      <Page />
-    </Suspense>
-  );
+  let Pending = makePending();
+  // Picks once per mount, so a page keeps its component (and state) for its life: a chunk already loaded renders
+  // at once, without suspending, since React holds back content that follows a fallback for a few hundred ms.
+  function Page() {
+    const [Component] = useState<ComponentType>(() => loaded ?? Pending);
+    return <Component />;
+  }
+  const builder = () => {
+    if (failed) {
+      failed = false;
+      Pending = makePending();
+    }
+    return (
+      <Suspense fallback={<div className={styles.pageLoading} aria-busy="true" />}>
+        <Page />
+      </Suspense>
+    );
+  };
   builder.preload = once;
   return builder;
 }

@@ -1,0 +1,64 @@
+import { lazyPage, defineRoute, type Route } from '../platform/router';
+import { appRoutes } from './app_router';
+import { lazyBuilders, preloadLazyPages } from './preload_routes';
+
+function Page() {
+  return null;
+}
+
+describe('preloadLazyPages', () => {
+  it('loads the lazy pages of top-level routes and tabs once the schedule runs, and no eager page', async () => {
+    const loads: string[] = [];
+    const lazy = (name: string) =>
+      lazyPage(() => {
+        loads.push(name);
+        return Promise.resolve({ Page });
+      }, 'Page');
+    const routes: Route[] = [
+      defineRoute({
+        name: 'Shell',
+        path: '/',
+        builder: () => null,
+        children: [
+          defineRoute({ name: 'Home', path: '', builder: () => null }),
+          defineRoute({ name: 'Tab', path: 'tab', builder: lazy('tab') }),
+        ],
+      }),
+      defineRoute({ name: 'Detail', path: '/detail', builder: lazy('detail') }),
+    ];
+    let scheduled: (() => void) | undefined;
+
+    preloadLazyPages(routes, (task) => {
+      scheduled = task;
+    });
+    expect(loads).toEqual([]);
+    scheduled?.();
+    await Promise.resolve();
+
+    expect(loads).toEqual(['tab', 'detail']);
+  });
+
+  it('keeps going when one chunk fails to load', async () => {
+    const failing = lazyPage(() => Promise.reject(new Error('offline')), 'Page');
+    const loaded = vi.fn(() => Promise.resolve({ Page }));
+    const routes = [
+      defineRoute({ name: 'A', path: '/a', builder: failing }),
+      defineRoute({ name: 'B', path: '/b', builder: lazyPage(loaded, 'Page') }),
+    ];
+    preloadLazyPages(routes, (task) => {
+      task();
+    });
+    await Promise.resolve();
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route table', () => {
+  it('builds every page but the shell and the home tab lazily', () => {
+    const eager = appRoutes
+      .flatMap((route) => [route, ...(route.children ?? [])])
+      .filter((route) => lazyBuilders([{ ...route, children: [] }]).length === 0)
+      .map((route) => route.name);
+    expect(eager).toEqual(['AppTabsShell', 'HomeRoute']);
+  });
+});

@@ -1,0 +1,33 @@
+import type { LazyPageBuilder, Route } from '../platform/router';
+
+function isLazy(builder: Route['builder']): builder is LazyPageBuilder {
+  return 'preload' in builder && typeof builder.preload === 'function';
+}
+
+/** The builders among `routes` and their tabs whose pages load in chunks of their own. */
+export function lazyBuilders(routes: readonly Route[]): LazyPageBuilder[] {
+  return routes.flatMap((route) => [
+    ...(isLazy(route.builder) ? [route.builder] : []),
+    ...lazyBuilders(route.children ?? []),
+  ]);
+}
+
+/** Runs `task` once the browser is idle after the next frame has been drawn. */
+export function afterFirstFrameWhenIdle(task: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, 0);
+  });
+}
+
+/**
+ * Loads every lazy page's chunk when the app is idle after its first frame, so a first visit finds the page's code
+ * already there. A failed load is dropped: the page loads again when it is visited.
+ */
+export function preloadLazyPages(routes: readonly Route[], schedule = afterFirstFrameWhenIdle): void {
+  schedule(() => {
+    for (const builder of lazyBuilders(routes)) builder.preload().catch(() => undefined);
+  });
+}
