@@ -5,7 +5,7 @@ import { appStarted } from './support/sim';
 async function barBoxes(page: Page) {
   const nav = page.getByRole('navigation');
   const boxes = [await nav.boundingBox()];
-  for (const button of await nav.getByRole('button').all()) boxes.push(await button.boundingBox());
+  for (const button of await nav.getByRole('tab').all()) boxes.push(await button.boundingBox());
   return boxes;
 }
 
@@ -18,12 +18,7 @@ test.describe('the prerendered home frame', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('[data-boot-frame]')).toBeVisible();
-    await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
-      '首页',
-      '短剧',
-      '榜单',
-      '我的',
-    ]);
+    await expect(page.getByRole('navigation').getByRole('tab')).toHaveText(['首页', '短剧', '榜单', '我的']);
     await context.close();
   });
 

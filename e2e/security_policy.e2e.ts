@@ -21,8 +21,8 @@ test.describe('the Content-Security-Policy', () => {
     await openApp(page, { panelButton: true, user: { attributed: false } });
     const nav = page.getByRole('navigation');
     for (const label of ['短剧', '榜单', '我的', '首页']) {
-      await nav.getByRole('button', { name: label }).click();
-      await expect(nav.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+      await nav.getByRole('tab', { name: label }).click();
+      await expect(nav.getByRole('tab', { name: label })).toHaveAttribute('aria-current', 'page');
     }
     await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 1, title: '' }));
     await expect(page).toHaveURL(/\/drama\/detail$/);
