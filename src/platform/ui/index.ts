@@ -8,6 +8,7 @@ export { OverlayHost } from './overlay/overlay_host';
 export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/overlay_store';
 export { showBottomSheet, type BottomSheetOptions } from './overlay/show_bottom_sheet';
 export { showDialog, type DialogOptions } from './overlay/show_dialog';
+export { Spinner, type SpinnerProps } from './spinner/spinner';
 export { ToastHost } from './toast/toast_host';
 export { defaultToastDurationMs, showToast, type ToastOptions } from './toast/toast_store';
 export { UiHost } from './ui_host';

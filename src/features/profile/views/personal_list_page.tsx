@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
-import { AssetImage } from '../../../platform/ui';
+import { AssetImage, Spinner } from '../../../platform/ui';
 import { _listContentOf, type ListContent } from '../drama_filter';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { _EmptyStateBody } from './empty_state_body';
@@ -180,8 +180,8 @@ function _SearchField({
 
 function _LoadingState() {
   return (
-    <div className={styles.loading} role="status" aria-label="加载中">
-      <span className={styles.spinner} />
+    <div className={styles.loading}>
+      <Spinner className={styles.spinner} />
     </div>
   );
 }
