@@ -3,7 +3,7 @@ import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
-import type { Container } from '../../platform/state';
+import type { Container, FutureCell } from '../../platform/state';
 import { DramaItem } from '../user/models/drama_item';
 import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
 
@@ -23,21 +23,21 @@ export function pageReply(items: readonly Fields[]): string {
   });
 }
 
+/** A local list entry of this id, titled "本地<id>". */
+export function localEntry(id: string, lastWatched = new Date()): DramaItem {
+  return new DramaItem({
+    id,
+    title: `本地${id}`,
+    coverAsset: '',
+    episodes: '短剧',
+    progress: 0,
+    lastWatched,
+  });
+}
+
 /** The stored text of a local list with entries of these ids (title "本地<id>"). */
 export function storedList(...ids: string[]): string {
-  return DramaItem.listToJsonString(
-    ids.map(
-      (id) =>
-        new DramaItem({
-          id,
-          title: `本地${id}`,
-          coverAsset: '',
-          episodes: '短剧',
-          progress: 0,
-          lastWatched: new Date(2026, 0, 1),
-        }),
-    ),
-  );
+  return DramaItem.listToJsonString(ids.map((id) => localEntry(id, new Date(2026, 0, 1))));
 }
 
 /** What the native drama SDK answers, by method; unset lists are empty pages. */
@@ -63,4 +63,10 @@ export async function openLists(
     .on(dramaChannelName, 'getFavorList', native.favourites ?? pageReply([]))
     .on(dramaChannelName, 'requestDrama', native.details ?? pageReply([]));
   return { fake, container: await containerOnHost() };
+}
+
+/** Keeps `cell` watched, as a page does, and waits for its first value. */
+export async function watchedValue<T>(container: Container, cell: FutureCell<T>): Promise<T> {
+  container.listen(cell, () => undefined);
+  return container.read(cell.future);
 }
