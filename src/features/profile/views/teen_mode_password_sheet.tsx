@@ -48,8 +48,11 @@ export function TeenModePasswordSheet({ mode, close }: TeenModePasswordSheetProp
   const focusInput = () => {
     input.current?.focus({ preventScroll: true });
   };
-  useEffect(focusInput, []);
-  // again once drawn: the sheet's own focus handling and its slide-in may have taken it meanwhile
+  useEffect(() => {
+    // after the sheet's own focus handling, which runs next and notes where the focus was, to give it back on close
+    queueMicrotask(focusInput);
+  }, []);
+  // again once drawn: the slide-in may have taken it meanwhile
   useAfterFirstFrame(focusInput);
 
   const _submit = () => {
