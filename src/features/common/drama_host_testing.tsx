@@ -1,17 +1,15 @@
 // Test-only helpers for pages that show drama content: a fake host whose drama SDK starts, and a page rendered in
 // a router of its own, above which the detail and player pages can be pushed.
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
-import { RouterView, createRouter, defineRoute, type Route } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope, type Container } from '../../platform/state';
-import { UiHost } from '../../platform/ui';
+import { defineRoute, type Route } from '../../platform/router';
+import type { Container } from '../../platform/state';
 import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
 import { containerOnHost, storeHost } from '../user/providers/testing';
+import { renderStack } from './stack_testing';
 
 type Fields = Record<string, CodecValue>;
 
@@ -43,14 +41,5 @@ export async function dramaHost({ consent = true }: { consent?: boolean } = {}) 
 /** Renders `page` as the first page of a router that also knows the detail and player pages. */
 export function renderPage(container: Container, page: () => ReactNode, extraRoutes: readonly Route[] = []) {
   const start = defineRoute({ name: 'StartRoute', path: '/', builder: page, initial: true });
-  const router = createRouter([start, DramaDetailRoute, DramaPlayerRoute, ...extraRoutes], {
-    history: createMemoryHistory('/'),
-  });
-  const view = render(
-    <CellScope container={container}>
-      <RouterView router={router} />
-      <UiHost />
-    </CellScope>,
-  );
-  return { router, view, routeNames: () => router.getState().pages.map((p) => p.route.name) };
+  return renderStack(container, [start, DramaDetailRoute, DramaPlayerRoute, ...extraRoutes]);
 }

@@ -4,6 +4,7 @@ import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
 import type { Container, FutureCell } from '../../platform/state';
+import { pageReply } from '../common/drama_host_testing';
 import { DramaItem } from '../user/models/drama_item';
 import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
 
@@ -14,14 +15,7 @@ export function nativeDrama(id: number, fields: Fields = {}): Fields {
   return { id, title: `剧${id}`, coverImage: '', total: 10, type: '都市', desc: '', ...fields };
 }
 
-/** A drama channel answer of code 1 with these dramas as its page. */
-export function pageReply(items: readonly Fields[]): string {
-  return JSON.stringify({
-    code: 1,
-    msg: 'ok',
-    data: { items: [...items], hasMore: false, total: items.length },
-  });
-}
+export { pageReply };
 
 /** A local list entry of this id, titled "本地<id>". */
 export function localEntry(id: string, lastWatched = new Date()): DramaItem {
