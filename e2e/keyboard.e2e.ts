@@ -64,7 +64,8 @@ test.describe('by keyboard alone', () => {
     await expect(sheet).toHaveCount(0);
     await expect(player.getByRole('button', { name: /^选集/ })).toBeFocused();
 
-    await press(page, player.getByRole('button', { name: '倍速' }));
+    // the top bar comes before the episode bar, as on screen
+    await press(page, player.getByRole('button', { name: '倍速' }), 'Enter', true);
     await expect(page.getByRole('menu', { name: '倍速' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);

@@ -176,6 +176,13 @@ export function DramaPlayerPage() {
 
   return (
     <main className={styles.page} aria-label="播放">
+      {/* first in the Tab order, as it is first on screen; it is drawn above the layers after it */}
+      <_PlayerAppBar
+        onBack={() => void router.maybePop()}
+        onSpeed={() => {
+          setSpeedMenuOpen(true);
+        }}
+      />
       <div className={styles.video} />
       <AssetImage name={asset('gradient')} className={styles.gradient} />
       <_RightActionButtons />
@@ -188,12 +195,6 @@ export function DramaPlayerPage() {
           }}
         />
       </div>
-      <_PlayerAppBar
-        onBack={() => void router.maybePop()}
-        onSpeed={() => {
-          setSpeedMenuOpen(true);
-        }}
-      />
       {speedMenuOpen && (
         <_SpeedMenu
           onClose={() => {

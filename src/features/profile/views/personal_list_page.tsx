@@ -55,7 +55,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
-    <div
+    <main
       className={styles.page}
       // dragging the list puts the keyboard away
       onTouchMove={() => {
@@ -74,7 +74,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
       />
       <_Content content={content} options={options} onOpen={openDrama} onDiscover={pop} />
       {spaceAfter && <div className={styles.spaceAfter} />}
-    </div>
+    </main>
   );
 }
 
