@@ -7,11 +7,9 @@ export interface SpinnerProps {
    * and `--spinner-period` (one turn, 0.8s).
    */
   readonly className?: string;
-  /** What assistive technology announces (default "加载中"). */
-  readonly label?: string;
 }
 
-/** The spinning progress indicator of a screen that waits for its content. */
-export function Spinner({ className, label = '加载中' }: SpinnerProps) {
-  return <span className={`${styles.spinner} ${className ?? ''}`} role="progressbar" aria-label={label} />;
+/** The spinning progress indicator of a screen that waits for its content, announced as "加载中". */
+export function Spinner({ className }: SpinnerProps) {
+  return <span className={`${styles.spinner} ${className ?? ''}`} role="progressbar" aria-label="加载中" />;
 }
