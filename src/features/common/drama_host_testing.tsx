@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
-import type { FakeReply } from '../../platform/channel/testing';
+import type { FakeReply, RecordedCall } from '../../platform/channel/testing';
 import { defineRoute, type Route } from '../../platform/router';
 import type { Container } from '../../platform/state';
 import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
-import { containerOnHost, storeHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
 import { renderStack } from './stack_testing';
 
 type Fields = Record<string, CodecValue>;
@@ -20,21 +20,33 @@ export const failedReply = (msg: string) => JSON.stringify({ code: 0, msg });
 /** A page answer of these dramas. */
 export const pageReply = (items: Fields[]) => okReply({ items, hasMore: false, total: items.length });
 
+/** A fake host with a drama SDK, and the store holding `stored`. */
+export interface DramaSdkHost extends StoreHost {
+  /** Sets how a drama channel method answers from now on. */
+  readonly answer: (method: string, reply: FakeReply) => void;
+  /** The calls of a drama channel method, in order. */
+  readonly calls: (method: string) => readonly RecordedCall[];
+}
+
+/** Installs a fake host whose store holds `stored` and whose drama SDK starts and takes log events. */
+export function dramaSdkHost(stored: Record<string, CodecValue> = {}): DramaSdkHost {
+  appLog.clear();
+  const fake = storeHost(stored);
+  const answer = (method: string, reply: FakeReply) => fake.host.on(dramaChannelName, method, reply);
+  for (const method of ['initSdk', 'startSdk', 'uploadDramaLog']) answer(method, okReply());
+  return { ...fake, answer, calls: (method) => fake.host.callsOf(dramaChannelName, method) };
+}
+
 /** A fake host with the privacy consent stored and a drama SDK that starts and takes log events. */
 export async function dramaHost({ consent = true }: { consent?: boolean } = {}) {
-  appLog.clear();
-  const { host } = storeHost(consent ? { has_agreed_privacy: true } : {});
-  const answer = (method: string, reply: FakeReply) => host.on(dramaChannelName, method, reply);
-  answer('initSdk', okReply());
-  answer('startSdk', okReply());
-  answer('uploadDramaLog', okReply());
+  const { host, answer, calls } = dramaSdkHost(consent ? { has_agreed_privacy: true } : {});
   const container = await containerOnHost();
   return {
     host,
     container,
     answer,
     /** The arguments of the drama channel calls of `method`, in order. */
-    argumentsOf: (method: string) => host.callsOf(dramaChannelName, method).map((c) => c.argument),
+    argumentsOf: (method: string) => calls(method).map((c) => c.argument),
   };
 }
 
