@@ -84,7 +84,7 @@ test.describe('list content states', () => {
     await openList(page, '/profile/history', {
       patch: { overrides: [{ channel: 'corvina/drama_plugin', method: 'getDramaHistory', kind: 'never' }] },
     });
-    await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
   });
 

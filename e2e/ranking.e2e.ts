@@ -28,10 +28,10 @@ async function openRanking(page: Page, options: { categories?: readonly string[]
 const list = (page: Page) => page.getByRole('main', { name: '排行榜' }).getByRole('list');
 const cardTitles = (page: Page) => list(page).getByRole('heading', { level: 2 });
 const channel = (page: Page, name: string) =>
-  page.getByRole('group', { name: '榜单类型' }).getByRole('button', { name });
+  page.getByRole('tablist', { name: '榜单类型' }).getByRole('tab', { name });
 const genre = (page: Page, name: string) =>
-  page.getByRole('group', { name: '题材' }).getByRole('button', { name, exact: true });
-const genreLabels = (page: Page) => page.getByRole('group', { name: '题材' }).getByRole('button');
+  page.getByRole('tablist', { name: '题材' }).getByRole('tab', { name, exact: true });
+const genreLabels = (page: Page) => page.getByRole('tablist', { name: '题材' }).getByRole('tab');
 
 test.describe('ranking channels and genres', () => {
   test('ranks each channel, with the first three places in their colours and the rest grey', async ({
@@ -56,7 +56,7 @@ test.describe('ranking channels and genres', () => {
       ['飙升榜', ['都市狂潮', '青云志', '无名之旅', '古剑奇缘']],
     ] as const) {
       await channel(page, name).click();
-      await expect(channel(page, name)).toHaveAttribute('aria-pressed', 'true');
+      await expect(channel(page, name)).toHaveAttribute('aria-selected', 'true');
       await expect(cardTitles(page)).toHaveText([...titles]);
     }
   });
@@ -69,7 +69,7 @@ test.describe('ranking channels and genres', () => {
     await genre(page, '古装').click();
     await expect(cardTitles(page)).toHaveText(['青云志', '古剑奇缘']);
     await channel(page, '上新榜').click();
-    await expect(genre(page, '古装')).toHaveAttribute('aria-pressed', 'true');
+    await expect(genre(page, '古装')).toHaveAttribute('aria-selected', 'true');
     await expect(cardTitles(page)).toHaveText(['古剑奇缘', '青云志']);
     const calls = await simHost(page).calls({ method: 'requestDramaByCategory' });
     expect(calls.map((c) => c.argument)).toEqual([
@@ -81,7 +81,7 @@ test.describe('ranking channels and genres', () => {
   test('shows "全部" once, first, when the category list names it too', async ({ page }) => {
     await openRanking(page, { categories: ['古装', '全部', '都市'] });
     await expect(genreLabels(page)).toHaveText(['全部', '古装', '都市']);
-    await expect(genre(page, '全部')).toHaveAttribute('aria-pressed', 'true');
+    await expect(genre(page, '全部')).toHaveAttribute('aria-selected', 'true');
   });
 });
 

@@ -1,19 +1,16 @@
 // Test-only helpers for the drama screens: a fake host whose drama SDK and store answer, and the pages in a router.
-import { act, render } from '@testing-library/react';
-import { dramaChannelName } from '../../core/bridge/drama_bridge';
-import { appLog } from '../../core/utils/app_logger';
+import { act } from '@testing-library/react';
 import { DramaContent, type DramaContentFields } from '../../data/models/drama_content';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import type { CodecValue } from '../../platform/channel';
-import type { FakeReply, RecordedCall } from '../../platform/channel/testing';
-import { RouterView, createRouter, defineRoute, type Route } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope, type Container } from '../../platform/state';
-import { UiHost } from '../../platform/ui';
+import { defineRoute } from '../../platform/router';
+import type { Container } from '../../platform/state';
 import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { dramaSdkHost, okReply, type DramaSdkHost } from '../common/drama_host_testing';
+import { renderStack } from '../common/stack_testing';
+import { containerOnHost } from '../user/providers/testing';
 
-const ok = (data: Record<string, CodecValue> = {}) => JSON.stringify({ code: 1, msg: 'ok', data });
+export type { DramaSdkHost };
 
 /** A drama with the fields the screens show; `title` defaults to "剧<id>". */
 export function drama(id: number, fields: DramaContentFields = {}): DramaContent {
@@ -22,29 +19,20 @@ export function drama(id: number, fields: DramaContentFields = {}): DramaContent
 
 /** The JSON reply of a page of these dramas. */
 export function pageReply(dramas: readonly DramaContent[]): string {
-  return ok({ items: dramas.map((d) => d.toMap()), hasMore: false });
+  return okReply({ items: dramas.map((d) => d.toMap()), hasMore: false });
 }
 
 /** Plain dramas of these ids: `dramas(1, 2)` gives 剧1 and 剧2. */
 export const dramas = (...ids: number[]) => ids.map((id) => drama(id));
 
-export interface DramaHost extends StoreHost {
-  /** Sets how a drama channel method answers from now on. */
-  answer(method: string, reply: FakeReply): void;
-  /** The calls of a drama channel method, in order. */
-  calls(method: string): readonly RecordedCall[];
-}
-
 /** A fake host whose drama SDK starts (with the consent stored), takes log events and follow mirrors, and lists nothing. */
-export function dramaHost(stored: Record<string, CodecValue> = {}): DramaHost {
-  appLog.clear();
-  const fake = storeHost({ has_agreed_privacy: true, ...stored });
-  const answer = (method: string, reply: FakeReply) => fake.host.on(dramaChannelName, method, reply);
-  for (const method of ['initSdk', 'startSdk', 'uploadDramaLog', 'favorDrama', 'openDramaDetail'])
-    answer(method, ok());
-  answer('requestDramaByCategory', pageReply([]));
-  answer('requestAllDramaByRecommend', pageReply([]));
-  return { ...fake, answer, calls: (method) => fake.host.callsOf(dramaChannelName, method) };
+export function dramaHost(stored: Record<string, CodecValue> = {}): DramaSdkHost {
+  const fake = dramaSdkHost({ has_agreed_privacy: true, ...stored });
+  fake.answer('favorDrama', okReply());
+  fake.answer('openDramaDetail', okReply());
+  fake.answer('requestDramaByCategory', pageReply([]));
+  fake.answer('requestAllDramaByRecommend', pageReply([]));
+  return fake;
 }
 
 const rootRoute = defineRoute({
@@ -58,14 +46,7 @@ const rootRoute = defineRoute({
 export async function openPages(path: string, selected: DramaContent | null = null) {
   const container: Container = await containerOnHost();
   container.set(selectedDramaProvider, selected);
-  const routes: readonly Route[] = [rootRoute, DramaDetailRoute, DramaPlayerRoute];
-  const router = createRouter(routes, { history: createMemoryHistory(path) });
-  const view = render(
-    <CellScope container={container}>
-      <RouterView router={router} />
-      <UiHost />
-    </CellScope>,
-  );
+  const { router, view } = renderStack(container, [rootRoute, DramaDetailRoute, DramaPlayerRoute], path);
   return { container, router, view };
 }
 

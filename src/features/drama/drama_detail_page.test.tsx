@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { gate } from '../../platform/state/testing';
 import { DramaDetailRoute } from '../../routes/app_router';
-import { drama, dramaHost, dramas, openPages, pageReply, settle, type DramaHost } from './detail_testing';
+import { drama, dramaHost, dramas, openPages, pageReply, settle, type DramaSdkHost } from './detail_testing';
 
-let host: DramaHost;
+let host: DramaSdkHost;
 
 beforeEach(() => {
   host = dramaHost();

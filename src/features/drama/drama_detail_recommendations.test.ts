@@ -1,9 +1,9 @@
 import { dramaRepositoryProvider } from '../../data/repositories/drama_repository';
 import { containerOnHost } from '../user/providers/testing';
-import { drama, dramaHost, dramas, pageReply, type DramaHost } from './detail_testing';
+import { drama, dramaHost, dramas, pageReply, type DramaSdkHost } from './detail_testing';
 import { dramaDetailRecommendationsProvider, recommendationsFor } from './drama_detail_recommendations';
 
-let host: DramaHost;
+let host: DramaSdkHost;
 
 async function recommend(shown = drama(1, { type: '都市' })) {
   const container = await containerOnHost();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DramaPlayerRoute } from '../../routes/app_router';
-import { drama, dramaHost, openPages, settle, type DramaHost } from './detail_testing';
+import { drama, dramaHost, openPages, settle, type DramaSdkHost } from './detail_testing';
 
-let host: DramaHost;
+let host: DramaSdkHost;
 
 beforeEach(() => {
   host = dramaHost();

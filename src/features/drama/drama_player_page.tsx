@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBackInterceptor, useRouter, type Router } from '../../platform/router';
 import { AssetImage, showBottomSheet, showToast } from '../../platform/ui';
 import { DramaDetailRoute } from '../../routes/app_router';
+import { BackButton } from '../common/back_button';
 import { EpisodeDramaInfo, EpisodeSelectorSheet } from './views/episode_selector_sheet';
 import styles from './drama_player_page.module.css';
 
@@ -44,9 +45,7 @@ const speeds = [
 function _PlayerAppBar({ onBack, onSpeed }: { readonly onBack: () => void; readonly onSpeed: () => void }) {
   return (
     <div className={styles.appBar}>
-      <button type="button" className={styles.backButton} aria-label="返回" onClick={onBack}>
-        <AssetImage name={asset('button')} width={16} height={16} fit="contain" />
-      </button>
+      <BackButton icon={asset('button')} className={styles.backButton} onBack={onBack} />
       <div className={styles.appBarEnd}>
         <button type="button" className={styles.speedButton} aria-haspopup="menu" onClick={onSpeed}>
           倍速
@@ -177,6 +176,13 @@ export function DramaPlayerPage() {
 
   return (
     <main className={styles.page} aria-label="播放">
+      {/* first in the Tab order, as it is first on screen; it is drawn above the layers after it */}
+      <_PlayerAppBar
+        onBack={() => void router.maybePop()}
+        onSpeed={() => {
+          setSpeedMenuOpen(true);
+        }}
+      />
       <div className={styles.video} />
       <AssetImage name={asset('gradient')} className={styles.gradient} />
       <_RightActionButtons />
@@ -189,12 +195,6 @@ export function DramaPlayerPage() {
           }}
         />
       </div>
-      <_PlayerAppBar
-        onBack={() => void router.maybePop()}
-        onSpeed={() => {
-          setSpeedMenuOpen(true);
-        }}
-      />
       {speedMenuOpen && (
         <_SpeedMenu
           onClose={() => {

@@ -1,12 +1,10 @@
 // Test-only: one profile-area page on a router of its own, over the fake host of `openLists`.
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { userChannelName } from '../../core/bridge/user_bridge';
-import { createRouter, defineRoute, RouterView, type Route } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope } from '../../platform/state';
+import { defineRoute, type Route } from '../../platform/router';
 import { DramaDetailRoute } from '../../routes/app_router';
 import { initUserReply } from '../common/controllers/user_info_testing';
+import { renderStack } from '../common/stack_testing';
 import { openLists, type NativeLists } from './testing';
 
 /** Renders `page` as the root of a stack that can push the detail page and `others`, for a user not attributed. */
@@ -21,11 +19,6 @@ export async function renderPage(
   const lists = await openLists(native, stored);
   lists.fake.host.on(userChannelName, 'initUser', initUserReply(0));
   const root = defineRoute({ name: 'PageUnderTest', path: '/', builder: page, initial: true });
-  const router = createRouter([root, DramaDetailRoute, ...others], { history: createMemoryHistory('/') });
-  render(
-    <CellScope container={lists.container}>
-      <RouterView router={router} />
-    </CellScope>,
-  );
+  const { router } = renderStack(lists.container, [root, DramaDetailRoute, ...others]);
   return { ...lists, router };
 }

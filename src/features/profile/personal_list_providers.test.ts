@@ -2,7 +2,6 @@ import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import type { CodecValue } from '../../platform/channel';
 import type { Container, FutureCell } from '../../platform/state';
 import type { DramaContent } from '../../data/models/drama_content';
-import { DramaItem } from '../user/models/drama_item';
 import { historyNotifierProvider } from '../user/providers/history_provider';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import {
@@ -10,12 +9,11 @@ import {
   likedDramaContentsProvider,
   myDramaContentsProvider,
 } from './personal_list_providers';
-import { nativeDrama, openLists, pageReply, storedList } from './testing';
+import { localEntry, nativeDrama, watchedValue, openLists, pageReply, storedList } from './testing';
 
 /** Keeps `cell` watched, as the page does, and gives the titles of its first value. */
 async function titlesOf(container: Container, cell: FutureCell<readonly DramaContent[]>) {
-  container.listen(cell, () => undefined);
-  return (await container.read(cell.future)).map((d) => d.title);
+  return (await watchedValue(container, cell)).map((d) => d.title);
 }
 
 const currentTitles = (container: Container, cell: FutureCell<readonly DramaContent[]>) =>
@@ -28,16 +26,6 @@ const knownDetails =
     const asked = (argument as { dramaIds: number[] }).dramaIds;
     return pageReply(asked.filter((id) => known.includes(id)).map((id) => nativeDrama(id)));
   };
-
-const entry = (id: string) =>
-  new DramaItem({
-    id,
-    title: `本地${id}`,
-    coverAsset: '',
-    episodes: '短剧',
-    progress: 0,
-    lastWatched: new Date(),
-  });
 
 describe('likedDramaContentsProvider', () => {
   it('hydrates the whole local likes list and asks for no native list', async () => {
@@ -72,7 +60,7 @@ describe('historyDramaContentsProvider', () => {
   it('fetches again on any change of the local history, even while the native one is shown', async () => {
     const { fake, container } = await openLists({ history: pageReply([nativeDrama(7)]) });
     await titlesOf(container, historyDramaContentsProvider);
-    await container.read(historyNotifierProvider.notifier).add(entry('3'));
+    await container.read(historyNotifierProvider.notifier).add(localEntry('3'));
     await vi.waitFor(() => {
       expect(fake.host.callsOf(dramaChannelName, 'getDramaHistory')).toHaveLength(2);
     });
@@ -105,7 +93,7 @@ describe('myDramaContentsProvider', () => {
   it('follows the local watchlist on the fallback path', async () => {
     const { container } = await openLists({}, { watchlist: storedList('1') });
     await titlesOf(container, myDramaContentsProvider);
-    await container.read(watchlistNotifierProvider.notifier).add(entry('2'));
+    await container.read(watchlistNotifierProvider.notifier).add(localEntry('2'));
     await vi.waitFor(() => {
       expect(currentTitles(container, myDramaContentsProvider)).toEqual(['本地1', '本地2']);
     });

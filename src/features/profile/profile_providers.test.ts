@@ -1,30 +1,13 @@
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { HostError } from '../../platform/channel';
-import type { AsyncValue, Container, FutureCell } from '../../platform/state';
-import { DramaItem } from '../user/models/drama_item';
+import type { AsyncValue } from '../../platform/state';
 import { historyNotifierProvider } from '../user/providers/history_provider';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import { profileFavorCountProvider, profileHistoryPreviewProvider } from './profile_providers';
-import { nativeDrama, openLists, pageReply, storedList } from './testing';
+import { localEntry, nativeDrama, watchedValue, openLists, pageReply, storedList } from './testing';
 
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => nativeDrama(from + i));
 const titles = (state: AsyncValue<readonly { title: string }[]>) => state.value?.map((d) => d.title);
-
-/** Keeps `cell` watched, as the page does, and waits for its first value. */
-async function watched<T>(container: Container, cell: FutureCell<T>) {
-  container.listen(cell, () => undefined);
-  await container.read(cell.future);
-}
-
-const localEntry = (id: string) =>
-  new DramaItem({
-    id,
-    title: `本地${id}`,
-    coverAsset: '',
-    episodes: '短剧',
-    progress: 0,
-    lastWatched: new Date(),
-  });
 
 describe('profileHistoryPreviewProvider', () => {
   it('shows at most the first 6 native dramas, asked for 6 of page 1, and no local ones', async () => {
@@ -32,7 +15,7 @@ describe('profileHistoryPreviewProvider', () => {
       { history: pageReply(ids(10)) },
       { history: storedList('900') },
     );
-    await watched(container, profileHistoryPreviewProvider);
+    await watchedValue(container, profileHistoryPreviewProvider);
     expect(titles(container.read(profileHistoryPreviewProvider))).toEqual([
       '剧1',
       '剧2',
@@ -54,7 +37,7 @@ describe('profileHistoryPreviewProvider', () => {
   ])('falls back to the newest 6 local entries when the native history is %s', async (_label, history) => {
     const local = storedList('1', '2', '3', '4', '5', '6', '7', '8');
     const { fake, container } = await openLists({ history }, { history: local });
-    await watched(container, profileHistoryPreviewProvider);
+    await watchedValue(container, profileHistoryPreviewProvider);
     expect(fake.host.callsOf(dramaChannelName, 'requestDrama')[0]?.argument).toEqual({
       dramaIds: [1, 2, 3, 4, 5, 6],
     });
@@ -71,20 +54,20 @@ describe('profileHistoryPreviewProvider', () => {
 
   it('is empty when both histories are empty', async () => {
     const { container } = await openLists();
-    await watched(container, profileHistoryPreviewProvider);
+    await watchedValue(container, profileHistoryPreviewProvider);
     expect(container.read(profileHistoryPreviewProvider).value).toEqual([]);
   });
 
   it('follows the local history only while it is the source', async () => {
     const fallback = await openLists({}, { history: storedList('1') });
-    await watched(fallback.container, profileHistoryPreviewProvider);
+    await watchedValue(fallback.container, profileHistoryPreviewProvider);
     await fallback.container.read(historyNotifierProvider.notifier).add(localEntry('2'));
     await vi.waitFor(() => {
       expect(titles(fallback.container.read(profileHistoryPreviewProvider))).toEqual(['本地2', '本地1']);
     });
 
     const native = await openLists({ history: pageReply(ids(1)) }, { history: storedList('1') });
-    await watched(native.container, profileHistoryPreviewProvider);
+    await watchedValue(native.container, profileHistoryPreviewProvider);
     await native.container.read(historyNotifierProvider.notifier).add(localEntry('2'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(native.fake.host.callsOf(dramaChannelName, 'getDramaHistory')).toHaveLength(1);
@@ -97,14 +80,14 @@ describe('profileFavorCountProvider', () => {
       { favourites: pageReply(ids(3)) },
       { watchlist: storedList('9') },
     );
-    await watched(container, profileFavorCountProvider);
+    await watchedValue(container, profileFavorCountProvider);
     expect(container.read(profileFavorCountProvider).value).toBe(3);
     expect(fake.host.callsOf(dramaChannelName, 'getFavorList')[0]?.argument).toEqual({ page: 1, count: 100 });
   });
 
   it('counts the local watchlist when the native favourites are empty, and follows it', async () => {
     const { container } = await openLists({}, { watchlist: storedList('1', '2', '3') });
-    await watched(container, profileFavorCountProvider);
+    await watchedValue(container, profileFavorCountProvider);
     expect(container.read(profileFavorCountProvider).value).toBe(3);
     await container.read(watchlistNotifierProvider.notifier).remove('2');
     await vi.waitFor(() => {

@@ -1,15 +1,10 @@
 // Test-only helpers: a settings page opened by its path over a fake host with a key-value store.
-import { act, render } from '@testing-library/react';
-import { StorageService } from '../../core/storage/storage_service';
-import { storageServiceProvider } from '../../core/storage/storage_provider';
+import { act } from '@testing-library/react';
 import { appLog } from '../../core/utils/app_logger';
 import { installTransport, type CodecValue } from '../../platform/channel';
 import { FakeHost } from '../../platform/channel/testing';
-import { createRouter, defineRoute, RouterView, type Router } from '../../platform/router';
-import { createMemoryHistory } from '../../platform/router/testing';
-import { CellScope, createContainer, override } from '../../platform/state';
-import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from '../../platform/store';
-import { UiHost } from '../../platform/ui';
+import { defineRoute, type Router } from '../../platform/router';
+import { resetSharedStoreForTests, storeChannelName } from '../../platform/store';
 import {
   AccountSettingsRoute,
   PlaybackSettingsRoute,
@@ -17,6 +12,8 @@ import {
   UserAgreementRoute,
   UserFeedbackRoute,
 } from '../../routes/app_router';
+import { renderStack } from '../common/stack_testing';
+import { containerOnHost } from '../user/providers/testing';
 
 /** What a fake store write answers: true (accepted), anything else (refused), or a promise of either. */
 export type StoreWriteReply = (method: string, key: string) => CodecValue | Promise<CodecValue>;
@@ -55,9 +52,8 @@ export async function openSettingsPage(
       }
       return answer;
     });
-  const storage = StorageService.of(await KeyValueStore.open());
-  const container = createContainer({ overrides: [override(storageServiceProvider, storage)] });
-  const router = createRouter(
+  const { router } = renderStack(
+    await containerOnHost(),
     [
       rootRoute,
       AccountSettingsRoute,
@@ -66,13 +62,7 @@ export async function openSettingsPage(
       UserAgreementRoute,
       UserFeedbackRoute,
     ],
-    { history: createMemoryHistory(path) },
-  );
-  render(
-    <CellScope container={container}>
-      <RouterView router={router} />
-      <UiHost />
-    </CellScope>,
+    path,
   );
   return {
     host,

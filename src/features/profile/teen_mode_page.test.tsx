@@ -96,6 +96,22 @@ describe('TeenModePage', () => {
     expect(host.calls.filter((c) => c.method !== 'getAll')).toEqual([]);
   });
 
+  it('gives the focus back to the button when Escape closes the sheet', async () => {
+    await openTeenMode();
+    const button = screen.getByRole('button', { name: '开启青少年模式' });
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => {
+      expect(within(sheet()).getByLabelText('4 位数字密码')).toHaveFocus();
+    });
+    await userEvent.keyboard('{Escape}');
+
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
+    expect(button).toHaveFocus();
+  });
+
   it('stops without turning on when the password write is refused', async () => {
     const page = await openTeenMode();
     page.answerWrites(() => false);

@@ -6,7 +6,7 @@ import { AssetImage, showToast } from '../../platform/ui';
 import { protectTeenModePassword, verifyTeenModePassword } from './teen_mode_password';
 import { showTeenModePasswordSheet, TeenModePasswordSheetMode } from './views/teen_mode_password_sheet';
 import { useIsOpen } from './use_is_open';
-import { BackButton } from './views/back_button';
+import { BackButton } from '../common/back_button';
 import styles from './teen_mode_page.module.css';
 
 /** The settings key of the teen mode switch. */

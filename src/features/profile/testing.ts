@@ -3,7 +3,8 @@ import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
-import type { Container } from '../../platform/state';
+import type { Container, FutureCell } from '../../platform/state';
+import { pageReply } from '../common/drama_host_testing';
 import { DramaItem } from '../user/models/drama_item';
 import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
 
@@ -14,30 +15,23 @@ export function nativeDrama(id: number, fields: Fields = {}): Fields {
   return { id, title: `剧${id}`, coverImage: '', total: 10, type: '都市', desc: '', ...fields };
 }
 
-/** A drama channel answer of code 1 with these dramas as its page. */
-export function pageReply(items: readonly Fields[]): string {
-  return JSON.stringify({
-    code: 1,
-    msg: 'ok',
-    data: { items: [...items], hasMore: false, total: items.length },
+export { pageReply };
+
+/** A local list entry of this id, titled "本地<id>". */
+export function localEntry(id: string, lastWatched = new Date()): DramaItem {
+  return new DramaItem({
+    id,
+    title: `本地${id}`,
+    coverAsset: '',
+    episodes: '短剧',
+    progress: 0,
+    lastWatched,
   });
 }
 
 /** The stored text of a local list with entries of these ids (title "本地<id>"). */
 export function storedList(...ids: string[]): string {
-  return DramaItem.listToJsonString(
-    ids.map(
-      (id) =>
-        new DramaItem({
-          id,
-          title: `本地${id}`,
-          coverAsset: '',
-          episodes: '短剧',
-          progress: 0,
-          lastWatched: new Date(2026, 0, 1),
-        }),
-    ),
-  );
+  return DramaItem.listToJsonString(ids.map((id) => localEntry(id, new Date(2026, 0, 1))));
 }
 
 /** What the native drama SDK answers, by method; unset lists are empty pages. */
@@ -63,4 +57,10 @@ export async function openLists(
     .on(dramaChannelName, 'getFavorList', native.favourites ?? pageReply([]))
     .on(dramaChannelName, 'requestDrama', native.details ?? pageReply([]));
   return { fake, container: await containerOnHost() };
+}
+
+/** Keeps `cell` watched, as a page does, and waits for its first value. */
+export async function watchedValue<T>(container: Container, cell: FutureCell<T>): Promise<T> {
+  container.listen(cell, () => undefined);
+  return container.read(cell.future);
 }

@@ -5,7 +5,7 @@ import { _filteredFaqs, type _FaqData } from './views/feedback_faqs';
 import { FeedbackField } from './views/feedback_field';
 import { FeedbackSheet, type FeedbackSheetTexts } from './views/feedback_sheet';
 import { useIsOpen } from './use_is_open';
-import { BackButton } from './views/back_button';
+import { BackButton } from '../common/back_button';
 import styles from './user_feedback_page.module.css';
 
 const productType = '产品反馈';

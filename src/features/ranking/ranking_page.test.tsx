@@ -24,16 +24,32 @@ async function openRanking({ categories = ['都市', '古装', '悬疑'] } = {})
 }
 
 const genre = (name: string) =>
-  within(screen.getByRole('group', { name: '题材' })).getByRole('button', { name });
+  within(screen.getByRole('tablist', { name: '题材' })).getByRole('tab', { name });
 const channel = (name: string) =>
-  within(screen.getByRole('group', { name: '榜单类型' })).getByRole('button', { name });
+  within(screen.getByRole('tablist', { name: '榜单类型' })).getByRole('tab', { name });
+
+/** The names of the selected tabs of a tab list. */
+const selectedIn = (list: string) =>
+  within(screen.getByRole('tablist', { name: list }))
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => tab.textContent);
 
 describe('RankingPage selections', () => {
+  it('selects one channel and one genre at a time, each row a tab list', async () => {
+    await openRanking();
+    expect(selectedIn('榜单类型')).toEqual(['热播榜']);
+    expect(selectedIn('题材')).toEqual(['全部']);
+    fireEvent.click(channel('飙升榜'));
+    fireEvent.click(genre('现代'));
+    expect(selectedIn('榜单类型')).toEqual(['飙升榜']);
+    expect(selectedIn('题材')).toEqual(['现代']);
+  });
+
   it('keeps the genre index when the live categories replace the fixed list, naming another genre', async () => {
     const { categoriesArrive, argumentsOf } = await openRanking();
     fireEvent.click(genre('言情')); // index 2 of the fixed list
     await categoriesArrive();
-    expect(genre('古装')).toHaveAttribute('aria-pressed', 'true'); // index 2 of the live list
+    expect(genre('古装')).toHaveAttribute('aria-selected', 'true'); // index 2 of the live list
     await vi.waitFor(() => {
       expect(argumentsOf('requestDramaByCategory')).toContainEqual(
         expect.objectContaining({ category: '古装', type: 0 }),
@@ -46,7 +62,7 @@ describe('RankingPage selections', () => {
     const { categoriesArrive } = await openRanking({ categories: ['都市'] });
     fireEvent.click(genre('打脸虐渣')); // index 4
     await categoriesArrive();
-    expect(genre('全部')).toHaveAttribute('aria-pressed', 'true');
+    expect(genre('全部')).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByRole('heading', { name: '剧1' })).toBeInTheDocument();
   });
 
@@ -55,8 +71,8 @@ describe('RankingPage selections', () => {
     await categoriesArrive();
     fireEvent.click(genre('悬疑'));
     fireEvent.click(channel('完结榜'));
-    expect(genre('悬疑')).toHaveAttribute('aria-pressed', 'true');
-    expect(channel('完结榜')).toHaveAttribute('aria-pressed', 'true');
+    expect(genre('悬疑')).toHaveAttribute('aria-selected', 'true');
+    expect(channel('完结榜')).toHaveAttribute('aria-selected', 'true');
     await vi.waitFor(() => {
       expect(argumentsOf('requestDramaByCategory')).toContainEqual(
         expect.objectContaining({ category: '悬疑', type: 2, page: 1, count: 20 }),

@@ -100,16 +100,20 @@ export function RankingPage() {
   );
 }
 
-/** The four channel labels in a row; the selected one is larger and darker, with the underline below it. */
+/**
+ * The four channel labels in a row, a tab list; the selected one is larger and darker, with the underline below it.
+ * Every tab stays in the Tab order and Enter or Space selects it.
+ */
 export function _buildChannelTabs(selected: number, onSelect: (index: number) => void): ReactNode {
   return (
-    <div className={styles.channels} role="group" aria-label="榜单类型">
+    <div className={styles.channels} role="tablist" aria-label="榜单类型">
       {_rankChannels.map((channel, index) => (
         <button
           key={channel.label}
           type="button"
+          role="tab"
           className={styles.channel}
-          aria-pressed={index === selected}
+          aria-selected={index === selected}
           onClick={() => {
             onSelect(index);
           }}
@@ -124,20 +128,21 @@ export function _buildChannelTabs(selected: number, onSelect: (index: number) =>
   );
 }
 
-/** The genre chips in one horizontally scrolling row; the selected one is tinted orange. */
+/** The genre chips in one horizontally scrolling row, a tab list like the channels; the selected one is tinted orange. */
 export function _buildGenreFilter(
   genres: readonly string[],
   selected: number,
   onSelect: (index: number) => void,
 ): ReactNode {
   return (
-    <div className={styles.genres} role="group" aria-label="题材">
+    <div className={styles.genres} role="tablist" aria-label="题材">
       {genres.map((genre, index) => (
         <button
           key={genre}
           type="button"
+          role="tab"
           className={styles.genre}
-          aria-pressed={index === selected}
+          aria-selected={index === selected}
           onClick={() => {
             onSelect(index);
           }}

@@ -4,11 +4,11 @@ import { dramaSdkStartProvider } from '../../data/repositories/drama_repository'
 import { CellScope, createContainer, overrideWith, type Container } from '../../platform/state';
 import { gate } from '../../platform/state/testing';
 import { platformViewsChannelName } from '../../platform/ui';
-import { dramaHost, settle, type DramaHost } from '../drama/detail_testing';
+import { dramaHost, settle, type DramaSdkHost } from '../drama/detail_testing';
 import { containerOnHost } from '../user/providers/testing';
 import { VideoFeedPage } from './video_feed_page';
 
-let host: DramaHost;
+let host: DramaSdkHost;
 
 /** jsdom lays nothing out; the native view only needs to be able to observe its place. */
 class StillResizeObserver {

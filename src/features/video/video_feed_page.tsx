@@ -1,6 +1,6 @@
 import { dramaSdkStartProvider } from '../../data/repositories/drama_repository';
 import { useWatch } from '../../platform/state';
-import { NativeView } from '../../platform/ui';
+import { NativeView, Spinner } from '../../platform/ui';
 import styles from './video_feed_page.module.css';
 
 /** The host's embedded view type of the vertical drama feed. */
@@ -38,7 +38,7 @@ export function VideoFeedPage() {
   const start = useWatch(dramaSdkStartProvider);
   let content;
   if (start.status === 'loading') {
-    content = <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
+    content = <Spinner className={styles.spinner} />;
   } else if (start.status === 'error') {
     content = <_ErrorState message={textOfError(start.error)} />;
   } else if (start.value.code === 1) {

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage } from '../../../platform/ui';
+import { BackButton } from '../../common/back_button';
 import { _heatText } from '../heat_text';
 import styles from '../drama_detail_page.module.css';
 import { _DetailCoverImage } from './detail_cover_image';
@@ -12,9 +13,7 @@ const heatIcon = 'assets/images/figma/figma_drama_detail_page_icon.png';
 export function _DramaDetailAppBar({ onBack }: { readonly onBack: () => void }) {
   return (
     <div className={styles.appBar}>
-      <button type="button" className={styles.backButton} aria-label="返回" onClick={onBack}>
-        <AssetImage name={backIcon} width={16} height={16} fit="contain" />
-      </button>
+      <BackButton icon={backIcon} className={styles.backButton} onBack={onBack} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { AssetImage } from '../../../platform/ui';
+import { BackButton } from '../../common/back_button';
 import styles from './list_title_bar.module.css';
 
 /** The title bar of a personal list page: the back button on the left and the page title centred. */
@@ -13,9 +13,7 @@ export function _TitleBar({
 }) {
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <AssetImage name={backIcon} width={16} height={16} />
-      </button>
+      <BackButton icon={backIcon} className={styles.back} onBack={onBack} />
       <h1 className={styles.title}>{title}</h1>
     </header>
   );

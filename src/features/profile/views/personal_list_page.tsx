@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
-import { AssetImage } from '../../../platform/ui';
+import { AssetImage, Spinner } from '../../../platform/ui';
 import { _listContentOf, type ListContent } from '../drama_filter';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { _EmptyStateBody } from './empty_state_body';
@@ -55,7 +55,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
-    <div
+    <main
       className={styles.page}
       // dragging the list puts the keyboard away
       onTouchMove={() => {
@@ -74,7 +74,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
       />
       <_Content content={content} options={options} onOpen={openDrama} onDiscover={pop} />
       {spaceAfter && <div className={styles.spaceAfter} />}
-    </div>
+    </main>
   );
 }
 
@@ -180,8 +180,8 @@ function _SearchField({
 
 function _LoadingState() {
   return (
-    <div className={styles.loading} role="status" aria-label="加载中">
-      <span className={styles.spinner} />
+    <div className={styles.loading}>
+      <Spinner className={styles.spinner} />
     </div>
   );
 }

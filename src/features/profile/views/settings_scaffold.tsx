@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackButton } from './back_button';
+import { BackButton } from '../../common/back_button';
 import styles from './settings_scaffold.module.css';
 
 export interface SettingsScaffoldProps {

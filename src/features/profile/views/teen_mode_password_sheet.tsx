@@ -48,9 +48,16 @@ export function TeenModePasswordSheet({ mode, close }: TeenModePasswordSheetProp
   const focusInput = () => {
     input.current?.focus({ preventScroll: true });
   };
-  useEffect(focusInput, []);
-  // again once drawn: the sheet's own focus handling and its slide-in may have taken it meanwhile
-  useAfterFirstFrame(focusInput);
+  useEffect(() => {
+    // after the sheet's own focus handling, which runs next and notes where the focus was, to give it back on close
+    queueMicrotask(focusInput);
+  }, []);
+  // again once drawn, as the slide-in may have taken it meanwhile; not when it left the sheet (the sheet closed)
+  useAfterFirstFrame(() => {
+    const sheet = input.current?.closest('[role="dialog"]');
+    const active = document.activeElement;
+    if (active === null || active === document.body || sheet?.contains(active) === true) focusInput();
+  });
 
   const _submit = () => {
     if (text.length === passwordLength) close(text);

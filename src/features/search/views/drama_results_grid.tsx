@@ -1,5 +1,5 @@
 import type { DramaContent } from '../../../data/models/drama_content';
-import { AssetImage, NetworkImage } from '../../../platform/ui';
+import { AssetImage, NetworkImage, Spinner } from '../../../platform/ui';
 import styles from '../search_result_page.module.css';
 
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';
@@ -30,7 +30,7 @@ export function _DramaResultsGrid({
   if (loading) {
     content = (
       <div className={styles.loadingBand}>
-        <_Spinner />
+        <Spinner />
       </div>
     );
   } else if (dramas.length > 0) {
@@ -122,9 +122,4 @@ function _HeatOverlay({ text }: { readonly text: string }) {
       <span className={styles.heatText}>{text}</span>
     </span>
   );
-}
-
-/** The spinning progress indicator. */
-export function _Spinner() {
-  return <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
 }

@@ -1,7 +1,8 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
 import type { AsyncValue } from '../../../platform/state';
 import { _recommendationGrid, _searchBodyView, recommendationTitle } from '../search_body_view';
-import { _DramaResultsGrid, _Spinner } from './drama_results_grid';
+import { Spinner } from '../../../platform/ui';
+import { _DramaResultsGrid } from './drama_results_grid';
 import styles from '../search_result_page.module.css';
 
 interface _SearchBodyProps {
@@ -18,7 +19,7 @@ export function _SearchBody({ keyword, search, recommendations, onOpen }: _Searc
     case 'loading':
       return (
         <div className={styles.centre}>
-          <_Spinner />
+          <Spinner />
         </div>
       );
     case 'results':

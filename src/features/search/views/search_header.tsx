@@ -1,5 +1,6 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
 import { AssetImage } from '../../../platform/ui';
+import { BackButton } from '../../common/back_button';
 import styles from '../search_result_page.module.css';
 
 const backIcon = 'assets/images/figma/figma_search_result_page_button.png';
@@ -45,9 +46,7 @@ export const _SearchHeader = function SearchHeader({
 
   return (
     <form className={styles.header} role="search" onSubmit={submit}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <AssetImage name={backIcon} width={16} height={16} />
-      </button>
+      <BackButton icon={backIcon} className={styles.back} onBack={onBack} />
       <div className={styles.searchBox}>
         <AssetImage name={searchIcon} width={20} height={20} />
         <input
