@@ -3,15 +3,22 @@ import { press, tabTo } from './support/keyboard';
 import { toast } from './support/open_page';
 import { openApp, simHost } from './support/sim';
 
-// Every step after opening the app is a key press: Tab, Shift+Tab, Enter, Space or Escape.
+// Every step after opening the app is a key press: Tab, Shift+Tab, the arrow keys along the bottom bar, Enter,
+// Space or Escape.
 
 const noAds = { user: { attributed: false } } as const;
-const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const bar = (page: Page) => page.getByRole('navigation').getByRole('tablist');
+const nav = (page: Page, name: string) => bar(page).getByRole('tab', { name });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
+/** The bottom bar is one Tab stop (its selected tab); the arrow keys move along it and Enter selects. */
 async function openTab(page: Page, name: string) {
-  await press(page, nav(page, name));
-  await expect(nav(page, name)).toHaveAttribute('aria-current', 'page');
+  await tabTo(page, bar(page).getByRole('tab', { selected: true }));
+  const target = nav(page, name);
+  for (let i = 0; i < 4 && !(await target.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(target).toHaveAttribute('aria-selected', 'true');
 }
 
 test.describe('by keyboard alone', () => {

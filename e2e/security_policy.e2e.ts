@@ -22,7 +22,7 @@ test.describe('the Content-Security-Policy', () => {
     const nav = page.getByRole('navigation');
     for (const label of ['短剧', '榜单', '我的', '首页']) {
       await nav.getByRole('tab', { name: label }).click();
-      await expect(nav.getByRole('tab', { name: label })).toHaveAttribute('aria-current', 'page');
+      await expect(nav.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
     await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 1, title: '' }));
     await expect(page).toHaveURL(/\/drama\/detail$/);
