@@ -9,6 +9,7 @@ const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name });
 
 test.describe('automated accessibility check', () => {
   test('finds nothing critical or serious on any page of the route table', async ({ page }) => {
+    test.slow(); // axe on every page
     // reduced motion lets every page settle at once, so the checker sees it as the user will
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page, { user: { attributed: false } });
@@ -44,7 +45,11 @@ test.describe('by keyboard alone', () => {
     page,
   }) => {
     await openApp(page, { user: { attributed: false } });
-    await page.keyboard.press('Tab');
+    // the home page's own controls come first; Tab on until the focus reaches the bar
+    for (let presses = 0; presses < 60; presses += 1) {
+      await page.keyboard.press('Tab');
+      if ((await bar(page).locator(':focus').count()) > 0) break;
+    }
     await expect(tab(page, '首页')).toBeFocused();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('ArrowRight');
