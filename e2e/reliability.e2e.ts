@@ -124,6 +124,12 @@ test('after a run through every page the log and the console hold no user token'
     await visit(page, path);
     logLines.push(...(await appLogMessages(page)));
   }
+  // a page reached by its path alone may show its empty state: the detail page is also seen with a drama
+  await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+  await expect(
+    page.locator('[data-route="DramaDetailRoute"]').getByRole('heading', { level: 1, name: 'X' }),
+  ).toBeVisible();
+  logLines.push(...(await appLogMessages(page)));
   // the new-user claim reloads the user record, whose answer carries the token again
   await visit(page, '/');
   const dialog = page.getByRole('dialog', { name: '新人专享福利' });
