@@ -90,6 +90,8 @@ test.describe('tab shell ads', () => {
     const host = simHost(page);
     await nav.getByRole('tab', { name: '榜单' }).click();
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5']);
+    // from here on only the test moves the clock, however slowly a busy machine runs the steps between
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await host.closeSurface();
     await page.clock.runFor(5_000);
     await nav.getByRole('tab', { name: '我的' }).click();
