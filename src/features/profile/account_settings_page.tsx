@@ -75,7 +75,10 @@ export function AccountSettingsPage() {
   const _openH5 = async (title: string, url: string) => {
     // only a web address goes to the host's web view, whatever the build settings made of it
     const address = safeWebPageAddress(url);
-    if (address === undefined) return appLog.warning(`Web page not opened, not a web address: ${title}`);
+    if (address === undefined) {
+      appLog.warning(`Web page not opened, not a web address: ${title}`);
+      return;
+    }
     const result = await webBridge.openH5(title, address);
     if (isOpen() && result.code !== 1) showToast(result.msg);
   };
