@@ -25,12 +25,31 @@ test.describe('automated accessibility check', () => {
     expect(found).toEqual({});
   });
 
-  test('finds nothing critical or serious with the new-user dialog open', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
-    await expect(newUserDialog(page)).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
+  const overlays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+    [
+      'the new-user dialog',
+      async (page) => {
+        await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
+        await expect(newUserDialog(page)).toBeVisible();
+      },
+    ],
+    [
+      "the player's episode sheet",
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        await visit(page, '/drama/player');
+        await page.getByRole('button', { name: /^选集/ }).click();
+        await expect(page.getByRole('dialog', { name: '选集' })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, open] of overlays) {
+    test(`finds nothing critical or serious with ${name} open`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
 });
 
 test('the document is in Chinese and toasts are announced politely', async ({ page }) => {

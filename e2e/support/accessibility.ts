@@ -14,6 +14,7 @@ export const listedColourPairs: readonly (readonly [foreground: string, backgrou
   ['#ffffff', '#a1887f'], // a third rank label on taupe
   ['#ffffff', '#bebcbc'], // a fourth or later rank badge on grey
   ['#f26e0a', '#f9fafb'], // the search page's orange "搜索" on the page background
+  ['#f26e0a', '#fdeee2'], // orange on the light orange tint: the episode sheet's "详情" and current episode
 ];
 
 interface ContrastData {
