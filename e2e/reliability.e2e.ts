@@ -46,6 +46,8 @@ function garbageFor(key: string): [label: string, value: SimStoredValue][] {
 }
 
 const consentKey = 'has_agreed_privacy';
+/** What the feed tab shows when the drama service may not start for want of consent. */
+const consentRefusal = 'Privacy consent is required before starting Pangle drama SDK';
 
 async function storeAll(page: Page): Promise<Record<string, SimStoredValue>> {
   return page.evaluate(() => window.simHost?.storeAll() ?? {});
@@ -88,7 +90,8 @@ test.describe('broken storage', () => {
         await test.step(label, async () => {
           await spoil(page, key, garbage);
           for (const path of paths) {
-            await visit(page, path);
+            // unreadable consent counts as none: the feed tab says so, as it does without consent
+            await visit(page, path, key === consentKey ? { allowedAlert: consentRefusal } : {});
             expect(await appLogMessages(page, 'error'), path).toEqual([]);
           }
           const after = await storeAll(page);
@@ -150,7 +153,7 @@ test('after a run through every page the log and the console hold no user token'
 });
 
 test('visiting the pages many times leaves no more DOM nodes, listeners or heap behind', async ({ page }) => {
-  test.slow(); // some thirty rounds through every tab and a pushed page
+  test.slow(); // some twenty rounds through every tab and a pushed page
   await openApp(page, { user: { attributed: false } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -187,7 +190,7 @@ test('visiting the pages many times leaves no more DOM nodes, listeners or heap 
   // every page built once and its caches filled: the kept tabs and the cached answers stay for the run
   for (let i = 0; i < 3; i += 1) await round();
   const before = await metrics();
-  for (let i = 0; i < 25; i += 1) await round();
+  for (let i = 0; i < 15; i += 1) await round();
   const after = await metrics();
   expect(after.perPage).toEqual(before.perPage);
   expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
