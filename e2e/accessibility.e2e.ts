@@ -9,6 +9,7 @@ const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name });
 
 test.describe('automated accessibility check', () => {
   test('finds nothing critical or serious on any page of the route table', async ({ page }) => {
+    test.slow(); // axe on every page
     // reduced motion lets every page settle at once, so the checker sees it as the user will
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page, { user: { attributed: false } });
@@ -24,12 +25,31 @@ test.describe('automated accessibility check', () => {
     expect(found).toEqual({});
   });
 
-  test('finds nothing critical or serious with the new-user dialog open', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
-    await expect(newUserDialog(page)).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
+  const overlays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+    [
+      'the new-user dialog',
+      async (page) => {
+        await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
+        await expect(newUserDialog(page)).toBeVisible();
+      },
+    ],
+    [
+      "the player's episode sheet",
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        await visit(page, '/drama/player');
+        await page.getByRole('button', { name: /^选集/ }).click();
+        await expect(page.getByRole('dialog', { name: '选集' })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, open] of overlays) {
+    test(`finds nothing critical or serious with ${name} open`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
 });
 
 test('the document is in Chinese and toasts are announced politely', async ({ page }) => {
@@ -44,7 +64,11 @@ test.describe('by keyboard alone', () => {
     page,
   }) => {
     await openApp(page, { user: { attributed: false } });
-    await page.keyboard.press('Tab');
+    // the home page's own controls come first; Tab on until the focus reaches the bar
+    for (let presses = 0; presses < 60; presses += 1) {
+      await page.keyboard.press('Tab');
+      if ((await bar(page).locator(':focus').count()) > 0) break;
+    }
     await expect(tab(page, '首页')).toBeFocused();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('ArrowRight');

@@ -90,14 +90,15 @@ test.describe('tab shell ads', () => {
     const host = simHost(page);
     await nav.getByRole('tab', { name: '榜单' }).click();
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5']);
+    // from here on only the test moves the clock, however slowly a busy machine runs the steps between
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await host.closeSurface();
     await page.clock.runFor(5_000);
     await nav.getByRole('tab', { name: '我的' }).click();
-    // the clock also runs on by itself while the test works, so the steps keep a margin below the 15 s
-    await page.clock.runFor(7_000);
+    await page.clock.runFor(9_000);
     await nav.getByRole('tab', { name: '首页' }).click();
     expect(await adRequests(page, 'showInterstitial')).toEqual(['insert-5']);
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(1_000);
     await nav.getByRole('tab', { name: '榜单' }).click();
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5', 'insert-5']);
   });

@@ -121,6 +121,82 @@ test.describe('banner carousel', () => {
     expect(await page.getByTestId('banner-pager').evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
+  /** Runs the clock in tenths of a second until the second slide is current; at most `limitMs`. */
+  async function runToSecondSlide(page: Page, limitMs: number): Promise<boolean> {
+    for (let ran = 0; ran < limitMs; ran += 100) {
+      if ((await currentSlide(page).textContent())?.includes('轮播剧2') === true) return true;
+      await page.clock.runFor(100);
+    }
+    return (await currentSlide(page).textContent())?.includes('轮播剧2') === true;
+  }
+
+  const holds: readonly (readonly [string, (page: Page) => Promise<() => Promise<void>>])[] = [
+    [
+      'the focus is on a slide',
+      async (page) => {
+        await slides(page).first().focus();
+        return () => page.getByRole('navigation').getByRole('tab', { name: '首页' }).focus();
+      },
+    ],
+    [
+      'a finger rests on it',
+      async (page) => {
+        const box = await page.getByTestId('banner-pager').boundingBox();
+        const point = { x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 };
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        return async () => {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        };
+      },
+    ],
+  ];
+  for (const [label, hold] of holds) {
+    test(`holds still while ${label}, then moves on in its four-second rhythm`, async ({ page }) => {
+      await page.clock.install();
+      await openWith(page, { catalogue: dramas(10, '轮播剧') });
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+      const start = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(start + 500);
+      // the first advance, to within a tenth of a second, marks the rhythm; then back to the first slide
+      expect(await runToSecondSlide(page, 5000)).toBe(true);
+      const tick = await page.evaluate(() => Date.now());
+      await page.clock.runFor(500); // the slide ends its move
+      await page.getByTestId('banner-pager').evaluate((el) => {
+        el.scrollTo({ left: 0, behavior: 'instant' });
+      });
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+
+      const release = await hold(page);
+      await page.clock.runFor(9000); // two ticks pass
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+      await release();
+      // the next tick of the same rhythm moves it: not at once, not a fresh four seconds from the release
+      await page.clock.runFor(1000);
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+      const now = await page.evaluate(() => Date.now());
+      const nextTick = tick + Math.ceil((now - tick) / 4000) * 4000;
+      expect(await runToSecondSlide(page, nextTick - now + 500)).toBe(true);
+    });
+  }
+
+  test('under reduced motion it moves on at once, and its dots do not animate', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openWith(page, { catalogue: dramas(10, '轮播剧') });
+    await expect(currentSlide(page)).toContainText('轮播剧1');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    expect(await runToSecondSlide(page, 5000)).toBe(true);
+    // a slide that moved would still be on its way a tenth of a second after the tick
+    const pager = page.getByTestId('banner-pager');
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(await pager.evaluate((el) => el.clientWidth));
+    expect(
+      await dots(page)
+        .first()
+        .evaluate((el) => getComputedStyle(el).transitionDuration),
+    ).toBe('0s');
+  });
+
   test('a single slide never moves', async ({ page }) => {
     await page.clock.install();
     await openWith(page, { catalogue: dramas(1, '独苗') });

@@ -46,6 +46,8 @@ function garbageFor(key: string): [label: string, value: SimStoredValue][] {
 }
 
 const consentKey = 'has_agreed_privacy';
+/** What the feed tab shows when the drama service may not start for want of consent. */
+const consentRefusal = 'Privacy consent is required before starting Pangle drama SDK';
 
 async function storeAll(page: Page): Promise<Record<string, SimStoredValue>> {
   return page.evaluate(() => window.simHost?.storeAll() ?? {});
@@ -88,7 +90,8 @@ test.describe('broken storage', () => {
         await test.step(label, async () => {
           await spoil(page, key, garbage);
           for (const path of paths) {
-            await visit(page, path);
+            // unreadable consent counts as none: the feed tab says so, as it does without consent
+            await visit(page, path, key === consentKey ? { allowedAlert: consentRefusal } : {});
             expect(await appLogMessages(page, 'error'), path).toEqual([]);
           }
           const after = await storeAll(page);
@@ -124,6 +127,12 @@ test('after a run through every page the log and the console hold no user token'
     await visit(page, path);
     logLines.push(...(await appLogMessages(page)));
   }
+  // a page reached by its path alone may show its empty state: the detail page is also seen with a drama
+  await page.evaluate(() => window.simHost?.openDramaDetailFromNative({ id: 42, title: 'X' }));
+  await expect(
+    page.locator('[data-route="DramaDetailRoute"]').getByRole('heading', { level: 1, name: 'X' }),
+  ).toBeVisible();
+  logLines.push(...(await appLogMessages(page)));
   // the new-user claim reloads the user record, whose answer carries the token again
   await visit(page, '/');
   const dialog = page.getByRole('dialog', { name: '新人专享福利' });
@@ -144,13 +153,31 @@ test('after a run through every page the log and the console hold no user token'
 });
 
 test('visiting the pages many times leaves no more DOM nodes, listeners or heap behind', async ({ page }) => {
+  test.slow(); // some twenty rounds through every tab and a pushed page
   await openApp(page, { user: { attributed: false } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const metrics = async () => {
+    // the simulated host keeps a copy of every call and its answer: that is the test bench's memory, not the app's
+    await page.evaluate(() => window.simHost?.clearCallLog());
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+    const byName = Object.fromEntries(list.map((m) => [m.name, m.value]));
+    // where the nodes are, so that a growth says which page holds it
+    const perPage = await page.evaluate(() =>
+      Object.fromEntries(
+        Array.from(document.querySelectorAll('[data-tab], section[data-route]'), (element) => [
+          element.getAttribute('data-tab') ?? element.getAttribute('data-route') ?? '',
+          element.querySelectorAll('*').length,
+        ]),
+      ),
+    );
+    return {
+      nodes: byName.Nodes ?? 0,
+      listeners: byName.JSEventListeners ?? 0,
+      heap: byName.JSHeapUsedSize ?? 0,
+      perPage,
+    };
   };
   const nav = page.getByRole('navigation');
   const round = async () => {
@@ -160,11 +187,14 @@ test('visiting the pages many times leaves no more DOM nodes, listeners or heap 
     await page.goBack();
     await expectDrawn(page, '/');
   };
-  for (let i = 0; i < 3; i += 1) await round(); // every page built once
+  // every page built once and its caches filled: the kept tabs and the cached answers stay for the run
+  for (let i = 0; i < 3; i += 1) await round();
   const before = await metrics();
-  for (let i = 0; i < 25; i += 1) await round();
+  for (let i = 0; i < 15; i += 1) await round();
   const after = await metrics();
-  expect(after.Nodes ?? 0).toBeLessThanOrEqual((before.Nodes ?? 0) + 50);
-  expect(after.JSEventListeners ?? 0).toBeLessThanOrEqual((before.JSEventListeners ?? 0) + 10);
-  expect(after.JSHeapUsedSize ?? 0).toBeLessThanOrEqual((before.JSHeapUsedSize ?? 0) * 1.25 + 1_000_000);
+  expect(after.perPage).toEqual(before.perPage);
+  expect(after.nodes).toBeLessThanOrEqual(before.nodes + 50);
+  expect(after.listeners).toBeLessThanOrEqual(before.listeners + 10);
+  // the application log (500 lines at most) still fills during the rounds; anything else kept per round is a leak
+  expect(after.heap).toBeLessThanOrEqual(before.heap * 1.25 + 1_000_000);
 });

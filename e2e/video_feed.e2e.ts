@@ -16,8 +16,9 @@ test.describe('vertical drama feed', () => {
   test('spins until the drama service has started, then shows the feed without a second start', async ({
     page,
   }) => {
+    // start-up asks for the start as the app opens: the delay outlasts the way to the feed tab on a busy machine
     await openFeed(page, {
-      overrides: [{ channel: 'corvina/drama_plugin', method: 'startSdk', kind: 'delay', ms: 1500 }],
+      overrides: [{ channel: 'corvina/drama_plugin', method: 'startSdk', kind: 'delay', ms: 4000 }],
     });
     await expect(page.getByRole('progressbar')).toBeVisible();
     expect(await feedViews(page)).toEqual([]);

@@ -9,7 +9,12 @@ export const listedColourPairs: readonly (readonly [foreground: string, backgrou
   ['#f26e0a', '#ffffff'], // the selected bottom bar label on the white bar
   ['#bebcbc', '#ffffff'], // an unselected bottom bar label on the white bar
   ['#f26e0a', '#2f3c45'], // the selected bottom bar label on the feed tab's dark bar
-  ['#8a8a8a', '#f9fafb'], // the placeholder page's "页面开发中"
+  ['#ffffff', '#f26e0a'], // white on the brand orange: drama badges, first rank labels, orange buttons
+  ['#ffffff', '#ffb11f'], // a second rank label on amber
+  ['#ffffff', '#a1887f'], // a third rank label on taupe
+  ['#ffffff', '#bebcbc'], // a fourth or later rank badge on grey
+  ['#f26e0a', '#f9fafb'], // the search page's orange "搜索" on the page background
+  ['#f26e0a', '#fdeee2'], // orange on the light orange tint: the episode sheet's "详情" and current episode
 ];
 
 interface ContrastData {

@@ -24,27 +24,36 @@ export function appLogMessages(page: Page, level?: 'info' | 'warning' | 'error')
   return page.evaluate((l) => window.__appLog?.messages(l) ?? [], level);
 }
 
-/** What start-up shows when it fails before the app could draw. */
-const startFailureText = '应用启动失败，请稍后重试';
-
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section[data-route]:not([aria-hidden="true"])').last();
 }
 
+/** What a drawn page may show besides its content. */
+export interface DrawnOptions {
+  /** The one alert the page may show, a documented outcome of the case under test. */
+  readonly allowedAlert?: string;
+}
+
 /** Loads `path` and waits until its page is drawn: on top, holding content, not the failure notice. */
-export async function visit(page: Page, path: string): Promise<void> {
+export async function visit(page: Page, path: string, options: DrawnOptions = {}): Promise<void> {
   await page.goto(path);
-  await expectDrawn(page, path);
+  await expectDrawn(page, path, options);
 }
 
 /** The page of `path` is on top, drawn, and did not fail. */
-export async function expectDrawn(page: Page, path: string): Promise<void> {
+export async function expectDrawn(
+  page: Page,
+  path: string,
+  { allowedAlert }: DrawnOptions = {},
+): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path === '/' ? '' : path}/?$`));
   const top = topPage(page);
   await expect(top).toBeVisible();
   await expect(top.locator(':scope *').first()).toBeAttached();
   await expect(page.getByText(pageFailureText)).toHaveCount(0);
-  // the feed tab's own error state is an alert too, and a page's documented state, not a failure to draw
-  await expect(page.getByText(startFailureText)).toHaveCount(0);
+  const alerts = page.getByRole('alert');
+  await expect(allowedAlert === undefined ? alerts : alerts.filter({ hasNotText: allowedAlert })).toHaveCount(
+    0,
+  );
 }

@@ -5,6 +5,12 @@ import { dramaBridgeProvider, dramaChannelName } from '../core/bridge/drama_brid
 import { PluginResult } from '../core/bridge/models/plugin_result';
 import { userBridgeProvider, userChannelName } from '../core/bridge/user_bridge';
 import { adSdkInitProvider } from '../core/ad/controllers/ad_init_provider';
+import {
+  AppCacheBridge,
+  appCacheChannelName,
+  cacheUnsupportedMessage,
+} from '../core/bridge/app_cache_bridge';
+import { AppWebBridge, appWebChannelName, webUnsupportedMessage } from '../core/bridge/app_web_bridge';
 import { ApiException } from '../core/network/api_exception';
 import { DramaContent, DramaContentPage } from '../data/models/drama_content';
 import { UserInfo } from '../data/models/user_info';
@@ -12,13 +18,30 @@ import {
   DramaRankingQuery,
   DramaRankingType,
   dramaRepositoryProvider,
+  rankingDramaPageProvider,
 } from '../data/repositories/drama_repository';
 import type { DramaRepository } from '../data/repositories/drama_repository';
 import { userInfoControllerProvider } from '../features/common/controllers/user_info_controller';
+import {
+  dramaDetailRecommendationsProvider,
+  maxRecommendations,
+} from '../features/drama/drama_detail_recommendations';
+import { homeMyDramasProvider, homeMyDramasLimit } from '../features/home/home_my_dramas_provider';
+import { myDramaContentsProvider } from '../features/profile/personal_list_providers';
+import {
+  historyPreviewLimit,
+  profileFavorCountProvider,
+  profileHistoryPreviewProvider,
+} from '../features/profile/profile_providers';
+import {
+  searchDramaPageProvider,
+  searchKeywordProvider,
+  searchRecommendationProvider,
+} from '../features/search/search_providers';
 import { DramaItem } from '../features/user/models/drama_item';
 import { HostError, MissingHandlerError } from '../platform/channel';
 import type { FakeHost } from '../platform/channel/testing';
-import type { Container } from '../platform/state';
+import type { Container, FutureCell } from '../platform/state';
 import { KeyValueStore, StoreWriteError, storeChannelName } from '../platform/store';
 import type { HostileReply } from './hostile_host';
 
@@ -366,6 +389,141 @@ function adStartOutcome(reply: HostileReply): Expectation {
   return clientOutcome({ nothingIsEmpty: false })(reply);
 }
 
+/**
+ * A screen's cell over a repository query: the channel's failure passes on (the screen shows its error state);
+ * a failed envelope gives the fallback value, which `check` accepts, and the query's warning.
+ */
+function cellOutcome(prefix: string, check: (value: unknown) => void) {
+  return (reply: HostileReply): Expectation => {
+    const read = readJsonText(reply, { nothingIsEmpty: true });
+    if ('waits' in read) return { settles: 'pending' };
+    if ('fails' in read) return { settles: 'rejects', kinds: [read.fails] };
+    const { code, msg } = read.envelope;
+    if (code === 1) return { settles: 'resolvesOrRejects', kinds: [TypeError], check };
+    return {
+      settles: 'resolves',
+      check: (value, warnings) => {
+        check(value);
+        const expected = typeof msg === 'string' ? `${prefix}${msg}` : prefix;
+        if (!warnings.some((w) => w.startsWith(expected)))
+          fail(`no warning "${expected}" in ${JSON.stringify(warnings)}`);
+      },
+    };
+  };
+}
+
+/** A list of at most `limit` valid dramas, none of them `without`. */
+function dramaList(limit: number, without?: number) {
+  return (value: unknown): void => {
+    if (!Array.isArray(value)) fail('expected a list of dramas');
+    if (value.length > limit) fail(`more than ${limit} dramas`);
+    for (const item of value) {
+      if (!(item instanceof DramaContent) || !item.isValid) fail(`not a valid drama: ${String(item)}`);
+      if (item.id === without) fail('the drama itself is among its recommendations');
+    }
+  };
+}
+
+function countCheck(value: unknown): void {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    fail(`not a count: ${String(value)}`);
+}
+
+/** Watches `cell` as its screen does and waits for its value. */
+function watchedValue<T>(run: Run, cell: FutureCell<T>): Promise<T> {
+  run.container.listen(cell, () => undefined);
+  return run.container.read(cell.future);
+}
+
+/** A drama with a category, whose recommendations ask for that category first and top up from the list. */
+const typedDrama = new DramaContent({ id: 7, title: '剧7', type: '都市', total: 40 });
+
+/** The screens' cells that ask the host, each with the method whose answer is hostile in its row. */
+const screenCellRows: ChannelOperation[] = (
+  [
+    [
+      'searchDramaPageProvider',
+      'searchDrama',
+      (run) => {
+        run.container.set(searchKeywordProvider, '甜宠');
+        return watchedValue(run, searchDramaPageProvider);
+      },
+      queryOutcome('Pangle drama search failed: '),
+    ],
+    [
+      'searchRecommendationProvider',
+      'requestAllDramaByRecommend',
+      (run) => watchedValue(run, searchRecommendationProvider),
+      queryOutcome('Pangle drama recommend list failed: '),
+    ],
+    ...(
+      [
+        ['requestAllDramaByRecommend', 'Pangle drama recommend list failed: ', DramaRankingType.hot, null],
+        ['requestAllDrama', 'Pangle drama list failed: ', DramaRankingType.rising, null],
+        ['requestDramaByCategory', 'Pangle drama category failed: ', DramaRankingType.newest, '言情'],
+      ] as const
+    ).map(
+      ([method, prefix, type, category]) =>
+        [
+          'rankingDramaPageProvider',
+          method,
+          (run: Run) =>
+            watchedValue(run, rankingDramaPageProvider(new DramaRankingQuery({ type, category }))),
+          queryOutcome(prefix),
+        ] as const,
+    ),
+    ...(
+      [
+        ['requestDramaByCategory', 'Pangle drama category failed: '],
+        ['requestAllDramaByRecommend', 'Pangle drama recommend list failed: '],
+      ] as const
+    ).map(
+      ([method, prefix]) =>
+        [
+          'dramaDetailRecommendationsProvider',
+          method,
+          (run: Run) => watchedValue(run, dramaDetailRecommendationsProvider(typedDrama)),
+          cellOutcome(prefix, dramaList(maxRecommendations, typedDrama.id)),
+        ] as const,
+    ),
+    [
+      'profileFavorCountProvider',
+      'getFavorList',
+      (run) => watchedValue(run, profileFavorCountProvider),
+      cellOutcome('Pangle drama favor list failed: ', countCheck),
+    ],
+    [
+      'profileHistoryPreviewProvider',
+      'getDramaHistory',
+      (run) => watchedValue(run, profileHistoryPreviewProvider),
+      cellOutcome('Pangle drama history failed: ', dramaList(historyPreviewLimit)),
+    ],
+    [
+      'myDramaContentsProvider',
+      'getFavorList',
+      (run) => watchedValue(run, myDramaContentsProvider),
+      cellOutcome('Pangle drama favor list failed: ', dramaList(Number.POSITIVE_INFINITY)),
+    ],
+    [
+      'homeMyDramasProvider',
+      'getFavorList',
+      (run) => watchedValue(run, homeMyDramasProvider),
+      cellOutcome('Pangle drama favor list failed: ', dramaList(homeMyDramasLimit)),
+    ],
+  ] as const satisfies readonly (readonly [
+    string,
+    string,
+    (run: Run) => Promise<unknown>,
+    (reply: HostileReply) => Expectation,
+  ])[]
+).map(([cell, method, run, expect]) => ({
+  name: `${cell} (${method})`,
+  channel: dramaChannelName,
+  method,
+  run,
+  expect,
+}));
+
 /** Every operation over a host answer, one row each. */
 export const channelOperations: readonly ChannelOperation[] = [
   ...dramaBridgeRows,
@@ -392,6 +550,26 @@ export const channelOperations: readonly ChannelOperation[] = [
   })),
   ...queryRows,
   ...neverFailingRows,
+  ...screenCellRows,
+  ...(
+    [
+      ['getCacheSize', (b) => b.getCacheSize()],
+      ['clearCache', (b) => b.clearCache()],
+    ] as const satisfies readonly (readonly [string, (bridge: AppCacheBridge) => Promise<unknown>])[]
+  ).map(([method, call]): ChannelOperation => ({
+    name: `AppCacheBridge.${method}`,
+    channel: appCacheChannelName,
+    method,
+    run: () => call(new AppCacheBridge()),
+    expect: mapClientOutcome(cacheUnsupportedMessage),
+  })),
+  {
+    name: 'AppWebBridge.openH5',
+    channel: appWebChannelName,
+    method: 'openH5',
+    run: () => new AppWebBridge().openH5('个人信息收集清单', 'https://example.com/privacy'),
+    expect: mapClientOutcome(webUnsupportedMessage),
+  },
   {
     name: 'DramaRepository.openDramaDetail',
     channel: dramaChannelName,

@@ -8,6 +8,20 @@ import { gate, settle } from '../../platform/state/testing';
 import { _formatCacheSize } from './account_settings_page';
 import { personalInfoListUrl, privacyPageHost } from './privacy_pages';
 import { openSettingsPage } from './settings_testing';
+import { appLog } from '../../core/utils/app_logger';
+
+// lets a test stand in a build whose settings made the personal-information address something else
+const addresses = vi.hoisted(() => ({ personalInfo: undefined as string | undefined }));
+vi.mock('./privacy_pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./privacy_pages')>();
+  return {
+    ...actual,
+    personalInfoListUrl: (appId?: string) => addresses.personalInfo ?? actual.personalInfoListUrl(appId),
+  };
+});
+afterEach(() => {
+  addresses.personalInfo = undefined;
+});
 
 describe('_formatCacheSize', () => {
   it.each([
@@ -147,6 +161,21 @@ describe('AccountSettingsPage', () => {
     await openSettings(new FakeHost());
     await userEvent.click(screen.getByRole('button', { name: '个人信息收集清单' }));
     expect(await screen.findByText('当前平台暂不支持打开页面')).toBeInTheDocument();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/list.html',
+    'intent://scan#Intent;end',
+    '/index/profile.do',
+  ])('opens no web page for %s, and logs why', async (address) => {
+    addresses.personalInfo = address;
+    const host = new FakeHost().on(appWebChannelName, 'openH5', { code: 1 });
+    await openSettings(host);
+    await userEvent.click(screen.getByRole('button', { name: '个人信息收集清单' }));
+    await settle();
+    expect(host.callsOf(appWebChannelName, 'openH5')).toEqual([]);
+    expect(appLog.messages('warning')).toContain('Web page not opened, not a web address: 个人信息收集清单');
   });
 
   it('leads to teen mode', async () => {

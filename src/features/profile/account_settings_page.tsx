@@ -4,7 +4,8 @@ import { appWebBridgeProvider } from '../../core/bridge/app_web_bridge';
 import type { PluginResult } from '../../core/bridge/models/plugin_result';
 import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
-import { AssetImage, showToast, useAfterFirstFrame } from '../../platform/ui';
+import { appLog } from '../../core/utils/app_logger';
+import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame } from '../../platform/ui';
 import { TeenModeRoute } from '../../routes/app_router';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
 import { SettingsScaffold } from './views/settings_scaffold';
@@ -72,7 +73,13 @@ export function AccountSettingsPage() {
   };
 
   const _openH5 = async (title: string, url: string) => {
-    const result = await webBridge.openH5(title, url);
+    // only a web address goes to the host's web view, whatever the build settings made of it
+    const address = safeWebPageAddress(url);
+    if (address === undefined) {
+      appLog.warning(`Web page not opened, not a web address: ${title}`);
+      return;
+    }
+    const result = await webBridge.openH5(title, address);
     if (isOpen() && result.code !== 1) showToast(result.msg);
   };
 

@@ -10,6 +10,7 @@ export function UserAgreementPage() {
       backIcon="assets/images/figma/figma_user_agreement_page_button.png"
       tone="grey"
       bodyClassName={styles.body}
+      bodyLabel="用户协议正文"
     >
       <p className={styles.text} data-testid="user-agreement-text">
         {userAgreementText}

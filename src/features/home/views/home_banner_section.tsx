@@ -32,7 +32,8 @@ function slideAt(scrollLeft: number, width: number): number {
 
 /**
  * The carousel of the first three dramas of the home list, moving on every four seconds (wrapping to the first);
- * a swipe changes the slide without resetting that rhythm. A sample slide stands in while there is no drama.
+ * a swipe changes the slide without resetting that rhythm, and no tick moves it while it has the focus or a finger
+ * rests on it. Under reduced motion it moves at once. A sample slide stands in while there is no drama.
  */
 export function HomeBannerSection() {
   const page = useWatch(homeDramaPageProvider);
@@ -42,6 +43,8 @@ export function HomeBannerSection() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // what the timer needs, as of the last rendering and the last scroll
   const live = useRef({ currentIndex: 0, slideCount: 0 });
+  // while the carousel has the focus or a finger rests on it, the ticks pass it by (the rhythm goes on)
+  const held = useRef({ focus: false, touch: false });
 
   useEffect(() => {
     live.current.slideCount = slides.length;
@@ -70,7 +73,7 @@ export function HomeBannerSection() {
     const timer = setInterval(() => {
       const element = pager.current;
       const { currentIndex: index, slideCount } = live.current;
-      if (!element || slideCount <= 1) return;
+      if (!element || slideCount <= 1 || held.current.focus || held.current.touch) return;
       _animateTo(element, ((index + 1) % slideCount) * element.clientWidth);
     }, bannerAdvanceMs);
     return () => {
@@ -90,7 +93,17 @@ export function HomeBannerSection() {
 
   const dotCount = slides.length > 0 ? slides.length : bannerSlideLimit;
   return (
-    <div className={styles.banner} aria-roledescription="轮播" aria-label="推荐短剧" role="region">
+    <div
+      className={styles.banner}
+      aria-roledescription="轮播"
+      aria-label="推荐短剧"
+      role="region"
+      onFocus={() => (held.current.focus = true)}
+      onBlur={(event) => (held.current.focus = event.currentTarget.contains(event.relatedTarget))}
+      onTouchStart={() => (held.current.touch = true)}
+      onTouchEnd={(event) => (held.current.touch = event.touches.length > 0)}
+      onTouchCancel={(event) => (held.current.touch = event.touches.length > 0)}
+    >
       {slides.length > 0 ? (
         <div ref={pager} className={styles.pager} onScroll={_onScroll} data-testid="banner-pager">
           {slides.map((drama, index) => (

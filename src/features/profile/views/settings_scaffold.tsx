@@ -10,6 +10,8 @@ export interface SettingsScaffoldProps {
   readonly tone: 'white' | 'grey';
   /** The class of the scrolling area below the title bar (its padding). */
   readonly bodyClassName?: string;
+  /** Names the scrolling area and makes it a Tab stop, for a body with nothing focusable to scroll it by keys. */
+  readonly bodyLabel?: string;
   readonly children: ReactNode;
 }
 
@@ -17,7 +19,14 @@ export interface SettingsScaffoldProps {
  * A settings page inside the safe area: the common title bar (60 high on white, a back icon in a 104-wide slot,
  * the centred title) above a scrolling area.
  */
-export function SettingsScaffold({ title, backIcon, tone, bodyClassName, children }: SettingsScaffoldProps) {
+export function SettingsScaffold({
+  title,
+  backIcon,
+  tone,
+  bodyClassName,
+  bodyLabel,
+  children,
+}: SettingsScaffoldProps) {
   return (
     <main className={`${styles.page} ${tone === 'grey' ? styles.grey : ''}`}>
       <header className={styles.bar}>
@@ -25,7 +34,12 @@ export function SettingsScaffold({ title, backIcon, tone, bodyClassName, childre
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.end} aria-hidden="true" />
       </header>
-      <div className={`${styles.body} ${bodyClassName ?? ''}`}>{children}</div>
+      <div
+        className={`${styles.body} ${bodyClassName ?? ''}`}
+        {...(bodyLabel === undefined ? {} : { role: 'region', 'aria-label': bodyLabel, tabIndex: 0 })}
+      >
+        {children}
+      </div>
     </main>
   );
 }
