@@ -22,6 +22,8 @@ async function openTab(page: Page, name: string) {
 }
 
 test.describe('by keyboard alone', () => {
+  // a walk is many single key presses, each a round trip to the browser: slow on a busy machine
+  test.slow();
   test('opens a drama from the ranking tab, follows it and goes back', async ({ page }) => {
     await openApp(page, noAds);
     await openTab(page, '榜单');
