@@ -145,6 +145,12 @@ async function startSample(bench: BenchBrowser, { url, kind, warm, scripts }: St
   }
 }
 
+/** The home content: a banner slide's title and the featured grid's first page painted (the app names them). */
+const contentMarks = ['home-banner', 'home-featured'];
+
+/** A featured card of the home grid. */
+const featuredCard = '[data-testid="featured-grid"] button';
+
 async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<StartSample> {
   if (kind === 'floor') {
     await waitForMarks(page, ['marker'], 30_000);
@@ -154,12 +160,12 @@ async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<StartSamp
     return { first, content: first, contentMissing: false, blocking: blockingTime(state, first + 1) };
   }
   await waitForMarks(page, ['app-frame'], 30_000);
-  const content = await waitForMarks(page, ['banner', 'featured'], 1500);
+  const content = await waitForMarks(page, contentMarks, 1500);
   await page.waitForTimeout(300);
   const state = await readProbe(page);
   const appFrame = firstMark(state, 'app-frame');
   const frame = Math.min(firstMark(state, 'frame'), appFrame);
-  const contentTime = content ? Math.max(firstMark(state, 'banner'), firstMark(state, 'featured')) : appFrame;
+  const contentTime = content ? Math.max(...contentMarks.map((id) => firstMark(state, id))) : appFrame;
   return {
     first: frame,
     content: contentTime,
@@ -293,17 +299,17 @@ async function timedNavigation(
   target: string,
 ): Promise<{ frame: number; shown: number }> {
   const { begin, frame } = await page.evaluate(
-    async ({ how, selector }) => {
+    async ({ how, selector, card }) => {
       const state = Reflect.get(window, '__perf') as ProbeState;
       state.marks.length = 0;
       state.navName = how;
       const start = performance.now();
       if (how === 'tab') {
-        [...document.querySelectorAll<HTMLElement>('nav button')]
+        [...document.querySelectorAll<HTMLElement>('nav [role="tab"]')]
           .find((b) => b.textContent === '榜单')
           ?.click();
       } else if (how === 'card') {
-        document.querySelector<HTMLElement>('[data-section="HomeFeaturedSection"] [role="button"]')?.click();
+        document.querySelector<HTMLElement>(card)?.click();
       } else {
         const open: unknown = Reflect.get(window, '__benchOpenDetail');
         if (typeof open === 'function') Reflect.apply(open, window, [{ id: 100_001, title: '测试短剧 2' }]);
@@ -318,7 +324,7 @@ async function timedNavigation(
       await new Promise((resolve) => setTimeout(resolve, 0));
       return { begin: start, frame: performance.now() - start };
     },
-    { how: tap, selector: target },
+    { how: tap, selector: target, card: featuredCard },
   );
   const id = `nav|${target.includes('data-tab') ? 'RankingRoute' : 'page'}`;
   await waitForMarks(page, [id], 10_000);
@@ -337,9 +343,13 @@ async function navSample(bench: BenchBrowser, url: string, scripts: PageScripts)
     await measureLoad(page, 'app');
     await page.waitForTimeout(1000); // the lazy pages preload when idle
     const tab = await timedNavigation(page, 'tab', '[data-tab="RankingRoute"]');
-    await page.getByRole('button', { name: '首页' }).first().click();
-    const detailByCard =
-      (await page.locator('[data-section="HomeFeaturedSection"] [role="button"]').count()) > 0;
+    await page.getByRole('navigation').getByRole('tab', { name: '首页' }).click();
+    const detailByCard = await page
+      .locator(featuredCard)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
     const detail = await timedNavigation(
       page,
       detailByCard ? 'card' : 'native',

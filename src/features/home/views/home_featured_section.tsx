@@ -323,7 +323,10 @@ function _FeaturedCard({
         <_Heat text={heat} />
       </span>
       <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{drama.title}</span>
+        {/* the benchmark's mark of the grid's first page painted */}
+        <span className={styles.cardTitle} elementtiming="home-featured">
+          {drama.title}
+        </span>
         <span className={styles.cardEpisodes}>{drama.episodeText}</span>
       </span>
     </button>
