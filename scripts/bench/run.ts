@@ -160,7 +160,7 @@ async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<StartSamp
     return { first, content: first, contentMissing: false, blocking: blockingTime(state, first + 1) };
   }
   await waitForMarks(page, ['app-frame'], 30_000);
-  const content = await waitForMarks(page, contentMarks, 1500);
+  const content = await waitForMarks(page, contentMarks, 10_000);
   await page.waitForTimeout(300);
   const state = await readProbe(page);
   const appFrame = firstMark(state, 'app-frame');

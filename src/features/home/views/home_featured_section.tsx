@@ -127,12 +127,20 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
   useEffect(() => {
     const list = scrollContainer.current;
     if (!list) return;
+    // At most one check a frame, in an animation frame: read in the scroll event, the list's extent forces a layout
+    // of the rows the row window has just rendered, and the frame then lays them out again.
+    let frame = 0;
     const _onScroll = () => {
-      _loadMoreIfNeeded(list, feed);
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        _loadMoreIfNeeded(list, feed);
+      });
     };
     list.addEventListener('scroll', _onScroll, { passive: true });
     return () => {
       list.removeEventListener('scroll', _onScroll);
+      cancelAnimationFrame(frame);
     };
   }, [scrollContainer, feed]);
 
