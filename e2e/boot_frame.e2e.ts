@@ -25,12 +25,7 @@ test.describe('the prerendered home frame', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('[data-boot-frame]')).toBeVisible();
-    await expect(page.getByRole('navigation').getByRole('tab')).toHaveText([
-      '首页',
-      '短剧',
-      '榜单',
-      '我的',
-    ]);
+    await expect(page.getByRole('navigation').getByRole('tab')).toHaveText(['首页', '短剧', '榜单', '我的']);
     await context.close();
   });
 
