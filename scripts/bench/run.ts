@@ -187,8 +187,12 @@ interface ScrollFigures {
 interface ScrollSample {
   readonly steady: ScrollFigures;
   readonly gesture: ScrollFigures;
+  /** Elements and text nodes in the document. */
   readonly nodesBefore: number;
   readonly nodesAfter: number;
+  /** Every DOM node the renderer holds after a GC, detached ones too. */
+  readonly heldBefore: number;
+  readonly heldAfter: number;
   readonly heapBefore: number;
   readonly heapAfter: number;
   readonly scrollable: number;
@@ -211,6 +215,15 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 
 const homeList = '[data-testid="home-list"]';
 
+/** The elements and text nodes in the page's document (a loop: tsx names inner functions through a helper). */
+const liveNodes = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
+
 async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScripts): Promise<ScrollSample> {
   const probe = await openContext(bench, [
     `window.__benchCatalogueSize = ${scrollCatalogueSize};`,
@@ -223,6 +236,7 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     await page.waitForTimeout(1000);
     await cdp.send('Performance.enable');
     const before = await metrics(cdp);
+    const nodesBefore = await liveNodes(page);
     const steady = await page.evaluate(async (selector) => {
       const list = document.querySelector(selector);
       const deltas: number[] = [];
@@ -262,11 +276,14 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     });
     const gesture = await recording;
     const after = await metrics(cdp);
+    const nodesAfter = await liveNodes(page);
     return {
       steady: frameFigures(steady.slice(1)),
       gesture: frameFigures(gesture.slice(1)),
-      nodesBefore: before.Nodes ?? Number.NaN,
-      nodesAfter: after.Nodes ?? Number.NaN,
+      nodesBefore,
+      nodesAfter,
+      heldBefore: before.Nodes ?? Number.NaN,
+      heldAfter: after.Nodes ?? Number.NaN,
       heapBefore: before.JSHeapUsedSize ?? Number.NaN,
       heapAfter: after.JSHeapUsedSize ?? Number.NaN,
       scrollable,
@@ -516,10 +533,22 @@ function report(results: readonly RepeatResult[], sizes: Awaited<ReturnType<type
       kind === 'steady' ? 'goal ≤ 2%' : '',
     );
   }
+  const beforeAfter = (before: (s: ScrollSample) => number, after: (s: ScrollSample) => number) =>
+    `${fmt(median(results.map((r) => before(r.scroll))), 0)} → ${fmt(median(results.map((r) => after(r.scroll))), 0)}`;
   row(
-    '  live DOM nodes before → after',
-    `${fmt(median(results.map((r) => r.scroll.nodesBefore)), 0)} → ${fmt(median(results.map((r) => r.scroll.nodesAfter)), 0)}`,
+    '  live DOM nodes (in the document) before → after',
+    beforeAfter(
+      (s) => s.nodesBefore,
+      (s) => s.nodesAfter,
+    ),
     'goal ≤ 500',
+  );
+  row(
+    '  DOM nodes the renderer holds, after a GC',
+    beforeAfter(
+      (s) => s.heldBefore,
+      (s) => s.heldAfter,
+    ),
   );
   const kib = (bytes: number) => bytes / 1024;
   row(

@@ -259,7 +259,7 @@ function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
         const key = keys[range.first + offset] ?? '';
         return row.kind === 'group' ? (
           <div key={key} ref={rowRef} data-row-key={key}>
-            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} />
+            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={range.first + offset === 0} />
           </div>
         ) : (
           // an ad place that comes back keeps the height it had, so nothing below jumps while its ad loads again
@@ -281,26 +281,28 @@ function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
 interface DramaListProps {
   readonly items: readonly DramaContent[];
   readonly onOpen: (drama: DramaContent) => void;
+  /** The grid's first cards: the first of them carries the benchmark's mark of the first page painted. */
+  readonly first?: boolean;
 }
 
 /**
  * Up to six cards in two columns: the 1st, 3rd and 5th on the left, the others on the right. Kept as it is while
  * the grid scrolls: a group's items change only when a page arrives.
  */
-const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen }: DramaListProps) {
+const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen, first }: DramaListProps) {
   return (
     <div className={styles.group}>
-      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} />
+      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} first={first} />
       <_FeaturedColumn items={items.filter((_, index) => index % 2 === 1)} onOpen={onOpen} />
     </div>
   );
 });
 
-function _FeaturedColumn({ items, onOpen }: DramaListProps) {
+function _FeaturedColumn({ items, onOpen, first }: DramaListProps) {
   return (
     <div className={styles.column}>
-      {items.map((drama) => (
-        <_FeaturedCard key={drama.id} drama={drama} onOpen={onOpen} />
+      {items.map((drama, index) => (
+        <_FeaturedCard key={drama.id} drama={drama} onOpen={onOpen} marked={first === true && index === 0} />
       ))}
     </div>
   );
@@ -309,9 +311,11 @@ function _FeaturedColumn({ items, onOpen }: DramaListProps) {
 function _FeaturedCard({
   drama,
   onOpen,
+  marked,
 }: {
   readonly drama: DramaContent;
   readonly onOpen: (d: DramaContent) => void;
+  readonly marked: boolean;
 }) {
   const badge = badgeText(drama);
   const heat = _heatText(drama.favoriteCount);
@@ -331,8 +335,9 @@ function _FeaturedCard({
         <_Heat text={heat} />
       </span>
       <span className={styles.cardText}>
-        {/* the benchmark's mark of the grid's first page painted */}
-        <span className={styles.cardTitle} elementtiming="home-featured">
+        {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
+            element, and so the rows scrolled away, for as long as the page lives) */}
+        <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
           {drama.title}
         </span>
         <span className={styles.cardEpisodes}>{drama.episodeText}</span>
