@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appStarted } from './support/sim';
 
-/** The boxes of the bottom bar and its buttons. */
+/** The boxes of the bottom bar and its tabs. */
 async function barBoxes(page: Page) {
   const nav = page.getByRole('navigation');
   const boxes = [await nav.boundingBox()];
   for (const button of await nav.getByRole('tab').all()) boxes.push(await button.boundingBox());
   return boxes;
+}
+
+/** The search bar's pill and its hint, with the hint's text. */
+async function searchBar(page: Page) {
+  const pill = page.getByRole('button', { name: '搜索剧集、演员' });
+  const hint = pill.getByText('搜索剧集、演员...');
+  return { pill: await pill.boundingBox(), hint: await hint.boundingBox(), text: await hint.textContent() };
 }
 
 test.describe('the prerendered home frame', () => {
@@ -22,7 +29,7 @@ test.describe('the prerendered home frame', () => {
     await context.close();
   });
 
-  test('is taken over by the app in place: the same bar in the same boxes, no layout shift', async ({
+  test('is taken over by the app in place: the same bars in the same boxes, no layout shift', async ({
     browser,
   }) => {
     const still = await browser.newContext({
@@ -32,6 +39,7 @@ test.describe('the prerendered home frame', () => {
     const before = await still.newPage();
     await before.goto('/');
     const prerendered = await barBoxes(before);
+    const prerenderedSearch = await searchBar(before);
     await still.close();
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -52,6 +60,8 @@ test.describe('the prerendered home frame', () => {
     );
     await appStarted(page);
     expect(await barBoxes(page)).toEqual(prerendered);
+    expect(prerenderedSearch.text).toBe('搜索剧集、演员...');
+    expect(await searchBar(page)).toEqual(prerenderedSearch);
     expect(await page.evaluate(() => Number(Reflect.get(window, '__shift')))).toBe(0);
     await context.close();
   });

@@ -2,8 +2,6 @@ import { main } from './main';
 import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
-// index.html's prerendered frame uses these classes, and nothing the app renders imports them.
-import './core/views/boot_frame.css';
 import { showHostMissing, showStartFailure } from './core/views/start_failure';
 import { routePaths, routePathsGlobal } from './routes/route_paths';
 

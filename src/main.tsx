@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useRef, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppTheme } from './app/themes/app_theme';
 import { dramaBridgeProvider } from './core/bridge/drama_bridge';
@@ -34,8 +34,8 @@ export function appRouter(): AppRouter {
 
 /**
  * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
- * store (awaited), then the state container with the store injected and the cell log observer, then the root;
- * once the first frame is drawn and the app is idle, the lazy pages' chunks load.
+ * store (awaited), then the state container with the store injected and the cell log observer, the drama SDK's
+ * warm-up, then the root; once the first frame is drawn and the app is idle, the lazy pages' chunks load.
  */
 export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
   setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
@@ -52,6 +52,8 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
     observers: [cellLogObserver(appLog)],
     overrides: [override(storageServiceProvider, storage)],
   });
+  // before the first render, so the SDK's init and start round trips are answered while it runs, not after it
+  void _warmUpDramaSdk(container);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
@@ -64,17 +66,11 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   return { root, container };
 }
 
-/** The root application: warms up the drama SDK, answers the host's requests and shows the router's stack. */
+/** The root application: answers the host's requests and shows the router's stack. */
 export function MyApp() {
   const container = useContainer();
   const [appRouterInstance] = useState(appRouter);
-  const warmedUp = useRef(false);
   useEffect(() => {
-    // once per opening: StrictMode's trial remount keeps this instance, and its ref, and must not warm up again
-    if (!warmedUp.current) {
-      warmedUp.current = true;
-      void _warmUpDramaSdk(container);
-    }
     const bridge = container.read(dramaBridgeProvider);
     bridge.setNativeEventHandler(nativeRequestHandler(container, appRouterInstance));
     return () => {

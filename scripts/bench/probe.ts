@@ -17,7 +17,8 @@ export interface ProbeState {
  * they are inserted, before they can paint:
  * - "marker": the floors' one element;
  * - "frame" / "app-frame": a bottom bar label in the prerendered frame / drawn by the app;
- * - "banner" / "featured": text and pictures inside the home banner and featured sections;
+ * - "home-banner" / "home-featured": named by the app itself (a banner slide's title, a featured card's title),
+ *   so the probe leaves them as they are;
  * - "nav|<tab>" or "nav|page": anything inserted after `__perf.navName` was set (a tab page, a pushed page).
  * Also keeps long tasks and the first contentful paint. Serialised into the page: no outside references.
  */
@@ -54,8 +55,6 @@ export function installProbe(): void {
     }
     if (el.closest('nav') && el.tagName === 'SPAN')
       return el.closest('[data-boot-frame]') ? 'frame' : 'app-frame';
-    if (el.closest('[data-section="HomeBannerSection"]')) return 'banner';
-    if (el.closest('[data-section="HomeFeaturedSection"]')) return 'featured';
     return undefined;
   };
   const tag = (el: Element) => {

@@ -145,6 +145,12 @@ async function startSample(bench: BenchBrowser, { url, kind, warm, scripts }: St
   }
 }
 
+/** The home content: a banner slide's title and the featured grid's first page painted (the app names them). */
+const contentMarks = ['home-banner', 'home-featured'];
+
+/** A featured card of the home grid. */
+const featuredCard = '[data-testid="featured-grid"] button';
+
 async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<StartSample> {
   if (kind === 'floor') {
     await waitForMarks(page, ['marker'], 30_000);
@@ -154,12 +160,12 @@ async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<StartSamp
     return { first, content: first, contentMissing: false, blocking: blockingTime(state, first + 1) };
   }
   await waitForMarks(page, ['app-frame'], 30_000);
-  const content = await waitForMarks(page, ['banner', 'featured'], 1500);
+  const content = await waitForMarks(page, contentMarks, 10_000);
   await page.waitForTimeout(300);
   const state = await readProbe(page);
   const appFrame = firstMark(state, 'app-frame');
   const frame = Math.min(firstMark(state, 'frame'), appFrame);
-  const contentTime = content ? Math.max(firstMark(state, 'banner'), firstMark(state, 'featured')) : appFrame;
+  const contentTime = content ? Math.max(...contentMarks.map((id) => firstMark(state, id))) : appFrame;
   return {
     first: frame,
     content: contentTime,
@@ -181,8 +187,12 @@ interface ScrollFigures {
 interface ScrollSample {
   readonly steady: ScrollFigures;
   readonly gesture: ScrollFigures;
+  /** Elements and text nodes in the document. */
   readonly nodesBefore: number;
   readonly nodesAfter: number;
+  /** Every DOM node the renderer holds after a GC, detached ones too. */
+  readonly heldBefore: number;
+  readonly heldAfter: number;
   readonly heapBefore: number;
   readonly heapAfter: number;
   readonly scrollable: number;
@@ -205,6 +215,15 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 
 const homeList = '[data-testid="home-list"]';
 
+/** The elements and text nodes in the page's document (a loop: tsx names inner functions through a helper). */
+const liveNodes = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
+
 async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScripts): Promise<ScrollSample> {
   const probe = await openContext(bench, [
     `window.__benchCatalogueSize = ${scrollCatalogueSize};`,
@@ -217,6 +236,7 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     await page.waitForTimeout(1000);
     await cdp.send('Performance.enable');
     const before = await metrics(cdp);
+    const nodesBefore = await liveNodes(page);
     const steady = await page.evaluate(async (selector) => {
       const list = document.querySelector(selector);
       const deltas: number[] = [];
@@ -256,11 +276,14 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     });
     const gesture = await recording;
     const after = await metrics(cdp);
+    const nodesAfter = await liveNodes(page);
     return {
       steady: frameFigures(steady.slice(1)),
       gesture: frameFigures(gesture.slice(1)),
-      nodesBefore: before.Nodes ?? Number.NaN,
-      nodesAfter: after.Nodes ?? Number.NaN,
+      nodesBefore,
+      nodesAfter,
+      heldBefore: before.Nodes ?? Number.NaN,
+      heldAfter: after.Nodes ?? Number.NaN,
       heapBefore: before.JSHeapUsedSize ?? Number.NaN,
       heapAfter: after.JSHeapUsedSize ?? Number.NaN,
       scrollable,
@@ -293,17 +316,17 @@ async function timedNavigation(
   target: string,
 ): Promise<{ frame: number; shown: number }> {
   const { begin, frame } = await page.evaluate(
-    async ({ how, selector }) => {
+    async ({ how, selector, card }) => {
       const state = Reflect.get(window, '__perf') as ProbeState;
       state.marks.length = 0;
       state.navName = how;
       const start = performance.now();
       if (how === 'tab') {
-        [...document.querySelectorAll<HTMLElement>('nav button')]
+        [...document.querySelectorAll<HTMLElement>('nav [role="tab"]')]
           .find((b) => b.textContent === '榜单')
           ?.click();
       } else if (how === 'card') {
-        document.querySelector<HTMLElement>('[data-section="HomeFeaturedSection"] [role="button"]')?.click();
+        document.querySelector<HTMLElement>(card)?.click();
       } else {
         const open: unknown = Reflect.get(window, '__benchOpenDetail');
         if (typeof open === 'function') Reflect.apply(open, window, [{ id: 100_001, title: '测试短剧 2' }]);
@@ -318,7 +341,7 @@ async function timedNavigation(
       await new Promise((resolve) => setTimeout(resolve, 0));
       return { begin: start, frame: performance.now() - start };
     },
-    { how: tap, selector: target },
+    { how: tap, selector: target, card: featuredCard },
   );
   const id = `nav|${target.includes('data-tab') ? 'RankingRoute' : 'page'}`;
   await waitForMarks(page, [id], 10_000);
@@ -337,9 +360,13 @@ async function navSample(bench: BenchBrowser, url: string, scripts: PageScripts)
     await measureLoad(page, 'app');
     await page.waitForTimeout(1000); // the lazy pages preload when idle
     const tab = await timedNavigation(page, 'tab', '[data-tab="RankingRoute"]');
-    await page.getByRole('button', { name: '首页' }).first().click();
-    const detailByCard =
-      (await page.locator('[data-section="HomeFeaturedSection"] [role="button"]').count()) > 0;
+    await page.getByRole('navigation').getByRole('tab', { name: '首页' }).click();
+    const detailByCard = await page
+      .locator(featuredCard)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
     const detail = await timedNavigation(
       page,
       detailByCard ? 'card' : 'native',
@@ -506,10 +533,22 @@ function report(results: readonly RepeatResult[], sizes: Awaited<ReturnType<type
       kind === 'steady' ? 'goal ≤ 2%' : '',
     );
   }
+  const beforeAfter = (before: (s: ScrollSample) => number, after: (s: ScrollSample) => number) =>
+    `${fmt(median(results.map((r) => before(r.scroll))), 0)} → ${fmt(median(results.map((r) => after(r.scroll))), 0)}`;
   row(
-    '  live DOM nodes before → after',
-    `${fmt(median(results.map((r) => r.scroll.nodesBefore)), 0)} → ${fmt(median(results.map((r) => r.scroll.nodesAfter)), 0)}`,
+    '  live DOM nodes (in the document) before → after',
+    beforeAfter(
+      (s) => s.nodesBefore,
+      (s) => s.nodesAfter,
+    ),
     'goal ≤ 500',
+  );
+  row(
+    '  DOM nodes the renderer holds, after a GC',
+    beforeAfter(
+      (s) => s.heldBefore,
+      (s) => s.heldAfter,
+    ),
   );
   const kib = (bytes: number) => bytes / 1024;
   row(

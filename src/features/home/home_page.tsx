@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { coldStartAdSequenceControllerProvider } from '../../core/ad/controllers/cold_start_ad_sequence_controller';
 import { userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { useContainer, type Container } from '../../platform/state';
 import { useAfterFirstFrame } from '../../platform/ui';
@@ -8,18 +7,19 @@ import { HomeFeaturedSection } from './views/home_featured_section';
 import { HomeMyDramasSection } from './views/home_my_dramas_section';
 import { HomeRankingsSection } from './views/home_rankings_section';
 import { HomeSearchBar } from './views/home_search_bar';
-import { showNewUserBenefitDialog } from './views/new_user_benefit_dialog';
 import styles from './home_page.module.css';
 
 /**
- * Once per page, after its first frame: waits for the user record, offers the new-user benefit to a new attributed
- * user and starts the cold-start ad sequence at the same moment (without waiting for the dialog).
+ * Once per page, after its first frame: waits for the user record, then offers the new-user benefit to a new
+ * attributed user and starts the cold-start ad sequence. The dialog and the sequence are a chunk of their own,
+ * loaded while the user record is on its way, so the start-up script does not carry them.
  */
 export async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
-  const user = await container.read(userInfoControllerProvider.future);
-  if (!isOpen()) return;
-  if (user.isAttribution === 1 && user.finishNew === 0) void showNewUserBenefitDialog(container);
-  container.read(coldStartAdSequenceControllerProvider).playOnce();
+  const [user, flow] = await Promise.all([
+    container.read(userInfoControllerProvider.future),
+    import('./home_entry_flow'),
+  ]);
+  if (isOpen()) flow.startEntryFlow(container, user);
 }
 
 /** The home tab: the home sections in one scrolling list over the apricot gradient. */

@@ -136,7 +136,10 @@ function _BannerSlide({ drama }: { readonly drama: DramaContent | null }) {
     <>
       <_BannerImage drama={drama} />
       <span className={styles.shade} />
-      <span className={styles.title}>{drama ? drama.title : sampleTitle}</span>
+      {/* the benchmark's mark of the banner drawn with its dramas (not the sample) */}
+      <span className={styles.title} elementtiming={drama ? 'home-banner' : undefined}>
+        {drama ? drama.title : sampleTitle}
+      </span>
       <span className={styles.subtitle}>{drama ? drama.summary : sampleSubtitle}</span>
     </>
   );

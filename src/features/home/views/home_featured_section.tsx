@@ -127,12 +127,20 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
   useEffect(() => {
     const list = scrollContainer.current;
     if (!list) return;
+    // At most one check a frame, in an animation frame: read in the scroll event, the list's extent forces a layout
+    // of the rows the row window has just rendered, and the frame then lays them out again.
+    let frame = 0;
     const _onScroll = () => {
-      _loadMoreIfNeeded(list, feed);
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        _loadMoreIfNeeded(list, feed);
+      });
     };
     list.addEventListener('scroll', _onScroll, { passive: true });
     return () => {
       list.removeEventListener('scroll', _onScroll);
+      cancelAnimationFrame(frame);
     };
   }, [scrollContainer, feed]);
 
@@ -251,7 +259,7 @@ function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
         const key = keys[range.first + offset] ?? '';
         return row.kind === 'group' ? (
           <div key={key} ref={rowRef} data-row-key={key}>
-            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} />
+            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={range.first + offset === 0} />
           </div>
         ) : (
           // an ad place that comes back keeps the height it had, so nothing below jumps while its ad loads again
@@ -273,26 +281,28 @@ function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
 interface DramaListProps {
   readonly items: readonly DramaContent[];
   readonly onOpen: (drama: DramaContent) => void;
+  /** The grid's first cards: the first of them carries the benchmark's mark of the first page painted. */
+  readonly first?: boolean;
 }
 
 /**
  * Up to six cards in two columns: the 1st, 3rd and 5th on the left, the others on the right. Kept as it is while
  * the grid scrolls: a group's items change only when a page arrives.
  */
-const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen }: DramaListProps) {
+const _FeaturedDramaGroup = memo(function FeaturedDramaGroup({ items, onOpen, first }: DramaListProps) {
   return (
     <div className={styles.group}>
-      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} />
+      <_FeaturedColumn items={items.filter((_, index) => index % 2 === 0)} onOpen={onOpen} first={first} />
       <_FeaturedColumn items={items.filter((_, index) => index % 2 === 1)} onOpen={onOpen} />
     </div>
   );
 });
 
-function _FeaturedColumn({ items, onOpen }: DramaListProps) {
+function _FeaturedColumn({ items, onOpen, first }: DramaListProps) {
   return (
     <div className={styles.column}>
-      {items.map((drama) => (
-        <_FeaturedCard key={drama.id} drama={drama} onOpen={onOpen} />
+      {items.map((drama, index) => (
+        <_FeaturedCard key={drama.id} drama={drama} onOpen={onOpen} marked={first === true && index === 0} />
       ))}
     </div>
   );
@@ -301,9 +311,11 @@ function _FeaturedColumn({ items, onOpen }: DramaListProps) {
 function _FeaturedCard({
   drama,
   onOpen,
+  marked,
 }: {
   readonly drama: DramaContent;
   readonly onOpen: (d: DramaContent) => void;
+  readonly marked: boolean;
 }) {
   const badge = badgeText(drama);
   const heat = _heatText(drama.favoriteCount);
@@ -323,7 +335,11 @@ function _FeaturedCard({
         <_Heat text={heat} />
       </span>
       <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{drama.title}</span>
+        {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
+            element, and so the rows scrolled away, for as long as the page lives) */}
+        <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
+          {drama.title}
+        </span>
         <span className={styles.cardEpisodes}>{drama.episodeText}</span>
       </span>
     </button>

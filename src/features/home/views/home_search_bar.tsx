@@ -9,14 +9,14 @@ const searchPicture = 'assets/images/figma/figma_home_page_frame.png';
 /** The search pill at the top of the home page: one tap target that opens the search page. */
 export function HomeSearchBar() {
   const router = useRouter();
+  return <HomeSearchPill onOpen={() => void router.push(SearchResultRoute)} />;
+}
+
+/** The search bar as drawn, tapped to `onOpen`; the prerendered home frame draws it with no router yet. */
+export function HomeSearchPill({ onOpen }: { readonly onOpen: () => void }) {
   return (
     <div className={styles.strip}>
-      <button
-        type="button"
-        className={styles.pill}
-        aria-label="搜索剧集、演员"
-        onClick={() => void router.push(SearchResultRoute)}
-      >
+      <button type="button" className={styles.pill} aria-label="搜索剧集、演员" onClick={onOpen}>
         <NetworkImage
           src={assetUrl(searchPicture)}
           fallback={<SearchIcon size={20} />}
