@@ -25,10 +25,11 @@ async function storedIds(page: Page, key: string): Promise<string[]> {
   return (JSON.parse(typeof text === 'string' ? text : '[]') as { id: string }[]).map((e) => e.id);
 }
 
+/** Adds `overrides` to the scenario in force (passed as JSON text: the type is too deep for `evaluate`). */
 async function override(page: Page, overrides: readonly SimOverride[]): Promise<void> {
-  await page.evaluate((list) => {
-    for (const o of list) window.simHost?.override(o);
-  }, overrides);
+  await page.evaluate((text) => {
+    for (const o of JSON.parse(text) as SimOverride[]) window.simHost?.override(o);
+  }, JSON.stringify(overrides));
 }
 
 /** Waits until `method` has been called and every such call answered, and gives their number. */
