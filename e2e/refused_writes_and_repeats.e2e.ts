@@ -157,6 +157,20 @@ const refusedWriteCases: readonly RefusedWriteCase[] = [
     },
   },
   {
+    name: 'turning teen mode off shows it off once the switch is stored off, the password left behind',
+    methods: ['remove'],
+    open: openTeenModeOn,
+    act: async (page) => {
+      await typePassword(page, '青少年模式已开启', '1234');
+      await teenSheet(page).getByRole('button', { name: '确认关闭' }).click();
+      expect(await answeredCalls(page, 'remove')).toBe(1);
+      expect(await simHost(page).storeGet('teen_mode_enabled')).toBe(false);
+      expect(await simHost(page).storeGet('teen_mode_password')).toBe('1234');
+      await expect(page.getByRole('button', { name: '开启青少年模式' })).toBeVisible();
+      await expect(toast(page)).not.toHaveText('青少年模式已关闭');
+    },
+  },
+  {
     name: 'the feedback save says so and keeps the text',
     methods: ['setStringList'],
     open: (page) => openPageAt(page, '/profile/feedback', '用户反馈'),
@@ -295,6 +309,22 @@ const repeatCases: readonly RepeatCase[] = [
       expect(await answeredCalls(page, 'setBool')).toBe(1);
       expect(await simHost(page).calls({ method: 'setString' })).toHaveLength(1);
       expect(await simHost(page).storeGet('teen_mode_enabled')).toBe(true);
+    },
+  },
+  {
+    name: 'the teen mode switch turns it off once',
+    open: async (page) => {
+      await openTeenModeOn(page);
+      await override(page, [slow('app/key_value_store', 'setBool')]);
+      await typePassword(page, '青少年模式已开启', '1234');
+    },
+    target: (page) => teenSheet(page).getByRole('button', { name: '确认关闭' }),
+    check: async (page) => {
+      await expect(page.getByRole('button', { name: '开启青少年模式' })).toBeVisible();
+      expect(await answeredCalls(page, 'remove')).toBe(1);
+      expect(await simHost(page).calls({ method: 'setBool' })).toHaveLength(1);
+      expect(await simHost(page).storeGet('teen_mode_enabled')).toBe(false);
+      expect(await simHost(page).storeGet('teen_mode_password')).toBeUndefined();
     },
   },
   {
