@@ -112,6 +112,19 @@ describe('TeenModePage', () => {
     expect(button).toHaveFocus();
   });
 
+  it('shows teen mode off once the switch is stored off, though the password could not be removed', async () => {
+    const page = await openTeenMode({ [teenModeEnabledKey]: true, [teenModePasswordKey]: '1234' });
+    page.answerWrites((method) => method !== 'remove');
+    await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
+    await enterPassword('1234', '确认关闭');
+
+    expect(await screen.findByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
+    await settle();
+    expect(page.stored.get(teenModeEnabledKey)).toBe(false);
+    expect(page.stored.get(teenModePasswordKey)).toBe('1234');
+    expect(screen.queryByRole('status')).not.toHaveTextContent('青少年模式已关闭');
+  });
+
   it('stops without turning on when the password write is refused', async () => {
     const page = await openTeenMode();
     page.answerWrites(() => false);

@@ -45,9 +45,10 @@ export function TeenModePage() {
       return;
     }
     await storage.setBool(teenModeEnabledKey, false);
+    // the switch is stored off: show it so even when the password cannot be removed
+    if (isOpen()) setIsEnabled(false);
     await storage.remove(teenModePasswordKey);
     if (!isOpen()) return;
-    setIsEnabled(false);
     showToast('青少年模式已关闭');
   };
 

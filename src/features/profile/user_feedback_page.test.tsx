@@ -181,6 +181,17 @@ describe('UserFeedbackPage, saving feedback', () => {
     });
   });
 
+  it('stores one record for taps that come in one task, before the button is drawn disabled', async () => {
+    const page = await openFeedback();
+    await userEvent.type(productField(), '只存一次');
+    const button = productButton();
+    for (let i = 0; i < 3; i += 1) button.click();
+
+    await expectToast('反馈已收到，我们会尽快处理');
+    expect(records(page.stored)).toEqual([['产品反馈', '只存一次']]);
+    expect(productButton()).toHaveTextContent('提交反馈');
+  });
+
   it('reports a refused write and keeps the product text', async () => {
     const page = await openFeedback();
     page.answerWrites(() => false);

@@ -132,7 +132,11 @@ export function UserFeedbackPage() {
               type="button"
               className={styles.submit}
               disabled={submitting}
-              onClick={() => void _saveFeedback(productText, productType, productText)}
+              onClick={() => {
+                // disabled while a save runs; a tap in the same task as the first must see that at once
+                if (pendingSaves.current > 0 && productText.trim() !== '') return;
+                void _saveFeedback(productText, productType, productText);
+              }}
             >
               {submitting ? '提交中' : '提交反馈'}
             </button>
