@@ -103,7 +103,7 @@ test.describe('tab shell ads', () => {
     await expect.poll(() => adRequests(page, 'showInterstitial')).toEqual(['insert-5', 'insert-5']);
   });
 
-  test('15 seconds without a touch offer "video-2" to a user done with the new-user step', async ({
+  test('15 seconds without a touch offer "video-2" to a user done with the new-user step, once while it is open', async ({
     page,
   }) => {
     await page.clock.install();
@@ -115,6 +115,9 @@ test.describe('tab shell ads', () => {
     await host.closeSurface();
     await page.clock.runFor(15_000);
     await host.waitForSurface('reward', 'video-2');
+    // however long the video stays open, no second one is asked for
+    for (let i = 0; i < 3; i += 1) await page.clock.runFor(15_000);
+    expect(await adRequests(page, 'showReward')).toEqual(['video-1', 'video-2']);
   });
 
   test('the feed tab darkens the bottom bar', async ({ page }) => {

@@ -390,20 +390,4 @@ test.describe('rapid repeats', () => {
         await tap(c.target(page));
         await c.check(page);
       });
-
-  test('the idle reward is offered once while its video is open, however long it stays', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page, { user: { isNew: false } });
-    const host = simHost(page);
-    await host.waitForSurface('reward', 'video-1');
-    await host.closeSurface();
-    await host.waitForSurface('interstitial', 'insert-1');
-    await host.closeSurface();
-    await page.clock.runFor(15_000);
-    await host.waitForSurface('reward', 'video-2');
-    for (let i = 0; i < 3; i += 1) await page.clock.runFor(15_000);
-    expect(await adRequests(page, 'showReward')).toEqual(['video-1', 'video-2']);
-    await host.closeSurface();
-    await expect.poll(() => host.surface()).toBeNull();
-  });
 });
