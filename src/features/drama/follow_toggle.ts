@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { useContainer } from '../../platform/state';
-import { showToast } from '../../platform/ui';
+import { showToast, useIsOpen } from '../../platform/ui';
 
 /** What the detail page's bottom bar shows of the follow state, and its tap. */
 export interface FollowToggle {
@@ -35,16 +35,10 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
   // What the handlers see at once: a second tap in the same frame, and the record shown when a change completes.
   const busyNow = useRef(false);
   const shown = useRef(drama);
-  const open = useRef(false);
+  const isOpen = useIsOpen();
   useEffect(() => {
     shown.current = drama;
   }, [drama]);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const _toggleFavor = async () => {
     if (busyNow.current) return;
@@ -56,7 +50,7 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
     try {
       if (target) await repository.addLike(toggled);
       else await repository.removeLike(toggled);
-      if (!open.current) return;
+      if (!isOpen()) return;
       busyNow.current = false;
       setBusy(false);
       const now = shown.current;
@@ -66,7 +60,7 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
         container.set(selectedDramaProvider, selected.copyWith({ isFavor: target }));
       showToast(target ? '已加入追剧' : '已取消追剧');
     } catch {
-      if (!open.current) return;
+      if (!isOpen()) return;
       busyNow.current = false;
       setBusy(false);
       showToast('追剧状态更新失败，请稍后重试');

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { useContainer, type Container } from '../../platform/state';
-import { useAfterFirstFrame } from '../../platform/ui';
+import { useAfterFirstFrame, useIsOpen } from '../../platform/ui';
 import { HomeBannerSection } from './views/home_banner_section';
 import { HomeFeaturedSection } from './views/home_featured_section';
 import { HomeMyDramasSection } from './views/home_my_dramas_section';
@@ -26,21 +26,14 @@ export async function _runEntryFlow(container: Container, isOpen: () => boolean)
 export function HomePage() {
   const container = useContainer();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const open = useRef(false);
+  const isOpen = useIsOpen();
   const entryFlowStarted = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useAfterFirstFrame(() => {
     if (entryFlowStarted.current) return;
     entryFlowStarted.current = true;
     // a failed user record ends the flow: no dialog and no cold-start ads this launch
-    _runEntryFlow(container, () => open.current).catch(() => undefined);
+    _runEntryFlow(container, isOpen).catch(() => undefined);
   });
 
   return (

@@ -5,11 +5,10 @@ import type { PluginResult } from '../../core/bridge/models/plugin_result';
 import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
 import { appLog } from '../../core/utils/app_logger';
-import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame } from '../../platform/ui';
+import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame, useIsOpen } from '../../platform/ui';
 import { TeenModeRoute } from '../../routes/app_router';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
 import { SettingsScaffold } from './views/settings_scaffold';
-import { useIsOpen } from './use_is_open';
 import styles from './account_settings_page.module.css';
 
 const kib = 1024n;

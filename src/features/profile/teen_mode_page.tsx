@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 import { storageServiceProvider } from '../../core/storage/storage_provider';
 import { appLog } from '../../core/utils/app_logger';
 import { useWatch } from '../../platform/state';
-import { AssetImage, showToast } from '../../platform/ui';
+import { AssetImage, showToast, useIsOpen } from '../../platform/ui';
 import { protectTeenModePassword, verifyTeenModePassword } from './teen_mode_password';
 import { showTeenModePasswordSheet, TeenModePasswordSheetMode } from './views/teen_mode_password_sheet';
-import { useIsOpen } from './use_is_open';
 import { BackButton } from '../common/back_button';
 import styles from './teen_mode_page.module.css';
 

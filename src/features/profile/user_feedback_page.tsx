@@ -1,10 +1,9 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AssetImage, showBottomSheet, showToast } from '../../platform/ui';
+import { AssetImage, showBottomSheet, showToast, useIsOpen } from '../../platform/ui';
 import { feedbackRecordJson, storeFeedbackRecord } from './feedback_records';
 import { _filteredFaqs, type _FaqData } from './views/feedback_faqs';
 import { FeedbackField } from './views/feedback_field';
 import { FeedbackSheet, type FeedbackSheetTexts } from './views/feedback_sheet';
-import { useIsOpen } from './use_is_open';
 import { BackButton } from '../common/back_button';
 import styles from './user_feedback_page.module.css';
 

@@ -1,4 +1,5 @@
 export { useAfterFirstFrame } from './frame/use_after_first_frame';
+export { useIsOpen } from './lifetime/use_is_open';
 export { safeImageAddress, safeWebPageAddress } from './image/address';
 export { AssetImage, assetUrl, type AssetImageProps } from './image/asset_image';
 export type { ImageBoxProps, ImageFit } from './image/image_box';
