@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimOverride } from '../src/sim_host/sim_host_api';
-import { openPageAt, toast } from './support/open_page';
-import { simHost } from './support/sim';
+import { openPageAt } from './support/open_page';
+import { simHost, toast } from './support/sim';
 
 const cache = 'corvina/app_cache';
 const web = 'corvina/app_web';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimDramaInput } from '../src/sim_host/sim_host_api';
-import { loadCatalogue, openFromNative, toast, topDetail } from './support/drama';
-import { openApp, simHost } from './support/sim';
+import { loadCatalogue, openFromNative, topDetail } from './support/drama';
+import { openApp, simHost, toast } from './support/sim';
 
 /** Two other dramas share the shown drama's genre; the rest fill the recommended list (most followed first). */
 const catalogue: SimDramaInput[] = [

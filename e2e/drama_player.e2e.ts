@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toast, topDetail } from './support/drama';
-import { simHost } from './support/sim';
+import { topDetail } from './support/drama';
+import { simHost, toast } from './support/sim';
 
 /** Opens the app straight on the sample player (above the tab shell), on a reset host without ads. */
 async function openPlayer(page: Page) {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { press, tabTo } from './support/keyboard';
-import { toast } from './support/open_page';
-import { openApp, simHost } from './support/sim';
+import { openApp, simHost, toast } from './support/sim';
 
 // Every step after opening the app is a key press: Tab, Shift+Tab, the arrow keys along the bottom bar, Enter,
 // Space or Escape.

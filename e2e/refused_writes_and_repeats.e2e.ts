@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride } from '../src/sim_host/sim_host_api';
 import { loadCatalogue, openFromNative, topDetail } from './support/drama';
-import { openPageAt, toast } from './support/open_page';
-import { adRequests, openApp, simHost } from './support/sim';
+import { openPageAt } from './support/open_page';
+import { adRequests, openApp, simHost, toast } from './support/sim';
 
 const drama: SimDramaInput = { id: 1, title: '逆光而行', type: '悬疑', total: 20 };
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPageAt, toast } from './support/open_page';
-import { simHost } from './support/sim';
+import { openPageAt } from './support/open_page';
+import { simHost, toast } from './support/sim';
 
 const openTeenMode = (page: Page) => openPageAt(page, '/profile/teen-mode', '青少年模式');
 

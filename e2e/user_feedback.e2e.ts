@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPageAt, toast } from './support/open_page';
-import { simHost } from './support/sim';
+import { openPageAt } from './support/open_page';
+import { simHost, toast } from './support/sim';
 
 const recordsKey = 'user_feedback_records';
 const recordForm = /^\{"type":"[^"]+","content":".*","createdAt":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}"\}$/s;

@@ -23,8 +23,3 @@ export async function openFromNative(
 export function topDetail(page: Page) {
   return page.locator('[data-route="DramaDetailRoute"]').last();
 }
-
-/** The toast region's text ("" when none is shown). */
-export function toast(page: Page) {
-  return page.getByRole('status');
-}

@@ -2,6 +2,7 @@
 // app's stored lists, set before the app's run that the test looks at.
 import type { Page } from '@playwright/test';
 import type { SimDramaInput, SimHistoryInput, SimScenarioPatch } from '../../src/sim_host/sim_host_api';
+import { freshHostAddress } from './sim';
 
 /** Ten dramas with the texts the list filter looks at; drama 3 has no cover, no type and no episodes. */
 export const catalogue: readonly SimDramaInput[] = [
@@ -44,14 +45,7 @@ export function storedList(entries: readonly { readonly id: string; readonly tit
 /** Resets the host, seeds it with the catalogue and `seed`, then opens the app afresh at `path`. */
 export async function openSeeded(page: Page, path: string, seed: Seed = {}): Promise<void> {
   const { patch = {} } = seed;
-  const scenario = {
-    reset: true,
-    latency: { minMs: 0, maxMs: 0 },
-    panelButton: false,
-    ...patch,
-    user: { attributed: false, ...patch.user },
-  };
-  await page.goto(`/?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await page.goto(freshHostAddress('/', { ...patch, user: { attributed: false, ...patch.user } }));
   await page.waitForFunction(() => window.simHost !== undefined);
   await page.evaluate(
     (json) => {

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SimScenarioPatch } from '../../src/sim_host/sim_host_api';
+import { freshHostAddress } from './sim';
 
 /**
  * Opens the app at `path` (a pushed page above the shell) on a freshly reset simulated host, with no latency, no
@@ -11,18 +12,6 @@ export async function openPageAt(
   title: string,
   patch: SimScenarioPatch = {},
 ): Promise<void> {
-  const scenario = {
-    reset: true,
-    latency: { minMs: 0, maxMs: 0 },
-    panelButton: false,
-    user: { attributed: false },
-    ...patch,
-  };
-  await page.goto(`${path}?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await page.goto(freshHostAddress(path, { user: { attributed: false }, ...patch }));
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
-
-/** The toast on screen (the app's live region). */
-export function toast(page: Page) {
-  return page.locator('[role="status"][aria-live="polite"]');
 }

@@ -7,11 +7,21 @@ import type {
   SimSurface,
 } from '../../src/sim_host/sim_host_api';
 
+/** The address of `path` on a freshly reset simulated host with `patch` over the default scenario (no latency, no panel). */
+export function freshHostAddress(path: string, patch: SimScenarioPatch = {}): string {
+  const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
+  return `${path}?sim=${encodeURIComponent(JSON.stringify(scenario))}`;
+}
+
 /** Opens the app on a freshly reset simulated host with `patch` over the default scenario (no latency, no panel). */
 export async function openApp(page: Page, patch: SimScenarioPatch = {}): Promise<void> {
-  const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
-  await page.goto(`/?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await page.goto(freshHostAddress('/', patch));
   await appStarted(page);
+}
+
+/** The toast on screen (the app's live region). */
+export function toast(page: Page) {
+  return page.locator('[role="status"][aria-live="polite"]');
 }
 
 /** Waits until the app has replaced index.html's prerendered frame with its own first frame. */
@@ -57,8 +67,7 @@ export async function openWithCatalogue(
   dramas: readonly SimDramaInput[],
   { categories, path = '/', patch = {} }: CatalogueOptions = {},
 ): Promise<void> {
-  const scenario = { reset: true, latency: { minMs: 0, maxMs: 0 }, panelButton: false, ...patch };
-  await page.goto(`${path}?sim=${encodeURIComponent(JSON.stringify(scenario))}`);
+  await page.goto(freshHostAddress(path, patch));
   await page.waitForFunction(() => window.simHost !== undefined);
   await page.evaluate(
     ([fixture, names]) => {
