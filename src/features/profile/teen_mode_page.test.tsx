@@ -45,6 +45,10 @@ describe('TeenModePage', () => {
     expect(protectedForm).not.toContain('2468');
     expect(protectedForm).toMatch(/^pbkdf2-sha256\$600000\$/);
 
+    // on a fast machine the hash ends before the first sheet has slid away
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
     await userEvent.click(screen.getByRole('button', { name: '青少年模式已开启' }));
     expect(within(sheet()).getByRole('heading', { name: '输入密码' })).toBeInTheDocument();
     await enterPassword('2468', '确认关闭');
