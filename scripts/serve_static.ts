@@ -31,14 +31,19 @@ async function isFile(path: string): Promise<boolean> {
 /**
  * Serves the build in `root` the way the host must (docs/native-host.md): every path without a file answers with
  * index.html, so a reload on any page works; hashed assets are cached for a year, everything else revalidated.
- * Listens on 127.0.0.1 at a free port.
+ * `mounts` serve further folders under a path prefix ("/covers/": a folder). Listens on 127.0.0.1 at a free port.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  mounts: Readonly<Record<string, string>> = {},
+): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      const wanted = normalize(join(root, path));
-      const inside = wanted.startsWith(normalize(root + sep));
+      const mount = Object.entries(mounts).find(([prefix]) => path.startsWith(prefix));
+      const folder = mount?.[1] ?? root;
+      const wanted = normalize(join(folder, mount ? path.slice(mount[0].length) : path));
+      const inside = wanted.startsWith(normalize(folder + sep));
       const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
       const hashed = file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\.\w+$/.test(file);
       response.writeHead(200, {

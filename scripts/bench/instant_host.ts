@@ -1,24 +1,37 @@
 /*
- * An instant stand-in for the Android host, for benchmarking the Android build: the simulated host's services
- * behind a `window.DramaHost` interface, answering at once (no latency, no ads, a user who is not attributed).
- * Built into one script that the bench installs before the page's first byte, so what it measures is the build a
- * device gets, minus what a device's host itself costs.
+ * An instant stand-in for the Android host, for benchmarking the Android build: the simulated host's services,
+ * answering at once (no latency, no ads, a user who is not attributed), with bitmap covers from the bench's server
+ * instead of the simulated host's SVG drawings. It runs in a worker, as a device's host runs beside the WebView's
+ * main thread: what the host itself costs is not the app's. The page side (`connectInstantHost`) gives the app its
+ * `window.DramaHost` interface and passes messages through.
  */
 import { HostError, MissingHandlerError } from '../../src/platform/channel/errors';
 import type { CodecValue } from '../../src/platform/channel/codec';
 import { HostStorage, MemoryStorage } from '../../src/sim_host/host_storage';
 import { createSimHost } from '../../src/sim_host/sim_host';
 import { isCodecValue } from '../../src/sim_host/wire';
-import { fixtureCatalogue } from './catalogue';
+import { benchCoverPath, fixtureCatalogue } from './catalogue';
 
+/** The worker's side of its channel to the page (the worker types are not in this project's libraries). */
+interface WorkerScope {
+  readonly location: { readonly origin: string };
+  postMessage(message: string): void;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+}
+
+const scope = globalThis as unknown as WorkerScope;
 const host = createSimHost(new HostStorage(new MemoryStorage()));
 host.api.setScenario({ latency: { minMs: 0, maxMs: 0 }, user: { attributed: false } });
-const catalogueSize: unknown = Reflect.get(window, '__benchCatalogueSize');
-if (typeof catalogueSize === 'number') host.api.loadCatalogue(fixtureCatalogue(catalogueSize));
+
+function setUp(catalogueSize: unknown): void {
+  const dramas = typeof catalogueSize === 'number' ? fixtureCatalogue(catalogueSize) : host.api.catalogue();
+  // absolute, as the host gives them: the app draws no relative picture address
+  const coverImage = (index: number) => `${scope.location.origin}${benchCoverPath(index)}`;
+  host.api.loadCatalogue(dramas.map((drama, index) => ({ ...drama, coverImage: coverImage(index) })));
+}
 
 const send = (message: object) => {
-  const receive: unknown = Reflect.get(window, '__dramaHostReceive');
-  if (typeof receive === 'function') Reflect.apply(receive, window, [JSON.stringify(message)]);
+  scope.postMessage(JSON.stringify(message));
 };
 
 async function answer(id: number, channel: string, method: string, argument: CodecValue | undefined) {
@@ -39,31 +52,39 @@ async function answer(id: number, channel: string, method: string, argument: Cod
   }
 }
 
+function onAppMessage(text: string): void {
+  const message: unknown = JSON.parse(text);
+  if (typeof message !== 'object' || message === null) return;
+  const type: unknown = Reflect.get(message, 'type');
+  if (type === 'hello') send({ type: 'ready' });
+  if (type !== 'call') return;
+  const id: unknown = Reflect.get(message, 'id');
+  const channel: unknown = Reflect.get(message, 'channel');
+  const method: unknown = Reflect.get(message, 'method');
+  const raw: unknown = Reflect.get(message, 'argument');
+  const argument = isCodecValue(raw) ? raw : undefined;
+  if (typeof id === 'number' && typeof channel === 'string' && typeof method === 'string')
+    void answer(id, channel, method, argument);
+}
+
 let hostCalls = 0;
-Reflect.set(window, 'DramaHost', {
-  postMessage(text: string) {
-    const message: unknown = JSON.parse(text);
-    if (typeof message !== 'object' || message === null) return;
-    const type: unknown = Reflect.get(message, 'type');
-    if (type === 'hello') send({ type: 'ready' });
-    if (type !== 'call') return;
-    const id: unknown = Reflect.get(message, 'id');
-    const channel: unknown = Reflect.get(message, 'channel');
-    const method: unknown = Reflect.get(message, 'method');
-    const raw: unknown = Reflect.get(message, 'argument');
-    const argument = isCodecValue(raw) ? raw : undefined;
-    if (typeof id === 'number' && typeof channel === 'string' && typeof method === 'string')
-      void answer(id, channel, method, argument);
-  },
-});
-// the bench's way to send the host's one request, "openDramaDetailFromNative"
-Reflect.set(window, '__benchOpenDetail', (fields: CodecValue) => {
-  hostCalls += 1;
-  send({
-    type: 'call',
-    id: hostCalls,
-    channel: 'corvina/drama_plugin',
-    method: 'openDramaDetailFromNative',
-    argument: fields,
-  });
-});
+scope.onmessage = ({ data }) => {
+  if (typeof data === 'string') {
+    onAppMessage(data);
+    return;
+  }
+  if (typeof data !== 'object' || data === null) return;
+  if (Reflect.has(data, 'setUp')) setUp(Reflect.get(data, 'catalogueSize'));
+  // the bench's way to send the host's one request, "openDramaDetailFromNative"
+  const fields: unknown = Reflect.get(data, 'openDetail');
+  if (isCodecValue(fields)) {
+    hostCalls += 1;
+    send({
+      type: 'call',
+      id: hostCalls,
+      channel: 'corvina/drama_plugin',
+      method: 'openDramaDetailFromNative',
+      argument: fields,
+    });
+  }
+};

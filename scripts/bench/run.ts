@@ -4,98 +4,25 @@
  * floor measured in the same run. docs/performance.md explains the method and the goals. Exits 0 whatever the
  * figures are: the machine is shared and noisy, so nothing here is a pass or a fail.
  */
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { CDPSession, Page } from 'playwright-core';
 import { serveStatic, type StaticServer } from '../serve_static';
+import { benchFolder, buildAll } from './builds';
+import { benchPath, fixtureCatalogueScript, scrollCatalogueSize } from './catalogue';
 import { launchChromium, type BenchBrowser } from './chromium';
-import { installProbe, type ProbeState } from './probe';
+import { instantHostScript } from './instant_host_page';
+import { openContext, throttle, type PageScripts } from './context';
+import type { ProbeState } from './probe';
 import { buildSizes } from './sizes';
 import { median, quantile, spread, type Spread } from './stats';
 
 const rounds = Number(process.env.BENCH_K ?? 6);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
-const throttle = 4;
 const work = resolve('.tmp/bench');
-const scrollCatalogueSize = 3000;
-
-const webViewUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36';
-
-// ---------------------------------------------------------------------------------------------------------------
-// Builds
-
-async function buildAll(): Promise<void> {
-  await rm(work, { recursive: true, force: true });
-  await mkdir(join(work, 'static'), { recursive: true });
-  await copyFile('scripts/bench/floors/static.html', join(work, 'static/index.html'));
-  const quiet = { logLevel: 'warn' as const };
-  await build({ ...quiet, mode: 'production' });
-  await build({ ...quiet, mode: 'sim' });
-  await build({
-    ...quiet,
-    configFile: false,
-    define: { __SIM_HOST__: 'true' },
-    build: {
-      outDir: join(work, 'instant_host'),
-      emptyOutDir: true,
-      target: 'es2020',
-      lib: {
-        entry: resolve('scripts/bench/instant_host.ts'),
-        formats: ['iife'],
-        name: 'benchInstantHost',
-        fileName: () => 'host.js',
-      },
-    },
-  });
-  await build({
-    ...quiet,
-    configFile: false,
-    root: resolve('scripts/bench/floors'),
-    plugins: [react()],
-    build: {
-      outDir: join(work, 'react'),
-      emptyOutDir: true,
-      target: 'es2020',
-      modulePreload: { polyfill: false },
-    },
-  });
-}
 
 // ---------------------------------------------------------------------------------------------------------------
 // One page load
-
-interface Probe {
-  readonly page: Page;
-  readonly cdp: CDPSession;
-  readonly context: BrowserContext;
-}
-
-/** Scripts a page gets before its first byte, besides the probe (the instant host, for the Android build). */
-type PageScripts = readonly string[];
-
-async function openContext(bench: BenchBrowser, scripts: PageScripts = []): Promise<Probe> {
-  const context = await bench.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: webViewUserAgent,
-    locale: 'zh-CN',
-  });
-  // as source text with a stand-in for the `__name` helper that tsx's transform puts into named inner functions
-  await context.addInitScript({
-    content: `(() => { const __name = (f) => f; (${installProbe.toString()})(); })();`,
-  });
-  for (const content of scripts) await context.addInitScript({ content });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, cdp, context };
-}
 
 const readProbe = (page: Page) => page.evaluate(() => Reflect.get(window, '__perf') as ProbeState);
 
@@ -225,10 +152,7 @@ const liveNodes = (page: Page) =>
   });
 
 async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScripts): Promise<ScrollSample> {
-  const probe = await openContext(bench, [
-    `window.__benchCatalogueSize = ${scrollCatalogueSize};`,
-    ...scripts,
-  ]);
+  const probe = await openContext(bench, [fixtureCatalogueScript, ...scripts]);
   const { page, cdp } = probe;
   try {
     await page.goto(url);
@@ -593,15 +517,15 @@ function report(results: readonly RepeatResult[], sizes: Awaited<ReturnType<type
 async function main(): Promise<void> {
   const began = Date.now();
   console.log('Building the Android build, the browser build and the floors…');
-  await buildAll();
+  await buildAll(work);
   const sizes = await buildSizes('dist');
   const servers: Servers = {
     staticFloor: await serveStatic(join(work, 'static')),
     reactFloor: await serveStatic(join(work, 'react')),
     app: await serveStatic('dist-sim'),
-    android: await serveStatic('dist'),
+    android: await serveStatic('dist', { [benchPath]: benchFolder(work) }),
   };
-  const instantHost = [await readFile(join(work, 'instant_host/host.js'), 'utf8')];
+  const instantHost = [instantHostScript];
   try {
     const results: RepeatResult[] = [];
     for (let repeat = 0; repeat < repeats; repeat++)
