@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppTheme } from './app/themes/app_theme';
 import { dramaBridgeProvider } from './core/bridge/drama_bridge';
@@ -55,13 +55,17 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   // before the first render, so the SDK's init and start round trips are answered while it runs, not after it
   void _warmUpDramaSdk(container);
   const root = createRoot(rootElement);
-  root.render(
-    <StrictMode>
-      <CellScope container={container}>
-        <MyApp />
-      </CellScope>
-    </StrictMode>,
-  );
+  // as a transition, the first render yields to the browser every few milliseconds instead of holding the main
+  // thread for the whole home page; the prerendered frame stays on screen until it commits
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <CellScope container={container}>
+          <MyApp />
+        </CellScope>
+      </StrictMode>,
+    );
+  });
   preloadLazyPages(appRoutes);
   return { root, container };
 }
