@@ -122,6 +122,9 @@ interface ScrollSample {
   readonly heldAfter: number;
   readonly heapBefore: number;
   readonly heapAfter: number;
+  /** JS heap after a GC at the top of the list, before and after a second pass over the same rows. */
+  readonly heapLoaded: number;
+  readonly heapAgain: number;
   readonly scrollable: number;
 }
 
@@ -151,6 +154,28 @@ const liveNodes = (page: Page) =>
     return count;
   });
 
+/** Scrolls the home list down 240 frames at 60 px per frame from a rAF loop; the frame times. */
+const steadyPass = (page: Page) =>
+  page.evaluate(async (selector) => {
+    const list = document.querySelector(selector);
+    const deltas: number[] = [];
+    if (!list) return deltas;
+    let last = performance.now();
+    for (let frame = 0; frame < 240; frame++) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      list.scrollTop += 60;
+    }
+    return deltas;
+  }, homeList);
+
+const scrollToTop = (page: Page) =>
+  page.$eval(homeList, (el) => {
+    el.scrollTop = 0;
+  });
+
 async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScripts): Promise<ScrollSample> {
   const probe = await openContext(bench, [fixtureCatalogueScript, ...scripts]);
   const { page, cdp } = probe;
@@ -161,24 +186,9 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     await cdp.send('Performance.enable');
     const before = await metrics(cdp);
     const nodesBefore = await liveNodes(page);
-    const steady = await page.evaluate(async (selector) => {
-      const list = document.querySelector(selector);
-      const deltas: number[] = [];
-      if (!list) return deltas;
-      let last = performance.now();
-      for (let frame = 0; frame < 240; frame++) {
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        list.scrollTop += 60;
-      }
-      return deltas;
-    }, homeList);
+    const steady = await steadyPass(page);
     const scrollable = await page.$eval(homeList, (el) => el.scrollHeight / el.clientHeight);
-    await page.$eval(homeList, (el) => {
-      el.scrollTop = 0;
-    });
+    await scrollToTop(page);
     const recording = page.evaluate(async () => {
       const deltas: number[] = [];
       let last = performance.now();
@@ -201,6 +211,14 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     const gesture = await recording;
     const after = await metrics(cdp);
     const nodesAfter = await liveNodes(page);
+    // the same rows again, with every page they need already loaded: what the heap holds now should stay
+    await scrollToTop(page);
+    await page.waitForTimeout(500);
+    const loaded = await metrics(cdp);
+    await steadyPass(page);
+    await scrollToTop(page);
+    await page.waitForTimeout(500);
+    const again = await metrics(cdp);
     return {
       steady: frameFigures(steady.slice(1)),
       gesture: frameFigures(gesture.slice(1)),
@@ -210,6 +228,8 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
       heldAfter: after.Nodes ?? Number.NaN,
       heapBefore: before.JSHeapUsedSize ?? Number.NaN,
       heapAfter: after.JSHeapUsedSize ?? Number.NaN,
+      heapLoaded: loaded.JSHeapUsedSize ?? Number.NaN,
+      heapAgain: again.JSHeapUsedSize ?? Number.NaN,
       scrollable,
     };
   } finally {
@@ -476,8 +496,12 @@ function report(results: readonly RepeatResult[], sizes: Awaited<ReturnType<type
   );
   const kib = (bytes: number) => bytes / 1024;
   row(
-    '  JS heap before → after (KiB)',
+    '  JS heap before → after, pages loaded on the way (KiB)',
     `${fmt(kib(median(results.map((r) => r.scroll.heapBefore))), 0)} → ${fmt(kib(median(results.map((r) => r.scroll.heapAfter))), 0)}`,
+  );
+  row(
+    '  JS heap, second pass over the same rows (KiB)',
+    `${fmt(kib(median(results.map((r) => r.scroll.heapLoaded))), 0)} → ${fmt(kib(median(results.map((r) => r.scroll.heapAgain))), 0)}`,
     'goal: no growth',
   );
   lines.push('');
