@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import { RowWindow, type RowWindowSnapshot } from './row_window';
+import { watchOffset } from './watch_offset';
 
 /** What a list virtualised inside an outer scroll container needs. */
 export interface RowWindowHandle extends RowWindowSnapshot {
   /** The ref of the element the rows sit in (its top is row coordinate 0). */
-  readonly gridRef: RefObject<HTMLDivElement | null>;
+  readonly gridRef: (element: HTMLDivElement | null) => void;
   /** The ref of one rendered row; the element carries its key in `data-row-key`. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
   /** The size a row had when it last stopped rendering (so it can come back at that size), if it ever did. */
@@ -20,7 +21,7 @@ function borderBoxHeight(entry: ResizeObserverEntry): number {
  * Renders only the rows of a list near the screen, where the list sits somewhere inside `scrollContainer` (which
  * may hold other content above it). Sizes are measured as rows render and kept by key. A scroll costs one read of
  * the container's scroll top and height: the list's own offset in the container is measured only when the
- * container's content changes size.
+ * container or the content above the list changes size.
  */
 export function useRowWindow(
   scrollContainer: RefObject<HTMLElement | null>,
@@ -30,7 +31,7 @@ export function useRowWindow(
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
   const snapshot = useSyncExternalStore(rowWindow.subscribe, rowWindow.getSnapshot);
-  const gridRef = useRef<HTMLDivElement>(null);
+  const [grid, gridRef] = useState<HTMLDivElement | null>(null);
   const gridOffset = useRef(0);
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -51,13 +52,12 @@ export function useRowWindow(
 
   useEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
 
-  // The list's offset in the container moves only when content changes size: measured then, never on a scroll.
+  // The list's offset in the container moves only when the content above it changes size: measured then, never on
+  // a scroll, and not when the list itself grows.
   useEffect(() => {
     const list = scrollContainer.current;
-    if (!list) return;
+    if (!list || !grid) return;
     const measure = () => {
-      const grid = gridRef.current;
-      if (!grid) return;
       gridOffset.current =
         grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
@@ -67,14 +67,12 @@ export function useRowWindow(
     };
     measure();
     list.addEventListener('scroll', _onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(list);
-    for (const child of list.children) observer?.observe(child);
+    const stopWatching = typeof ResizeObserver === 'undefined' ? undefined : watchOffset(list, grid, measure);
     return () => {
       list.removeEventListener('scroll', _onScroll);
-      observer?.disconnect();
+      stopWatching?.();
     };
-  }, [scrollContainer, rowWindow]);
+  }, [scrollContainer, rowWindow, grid]);
 
   const rowRef = useCallback(
     (element: HTMLElement | null) => {
