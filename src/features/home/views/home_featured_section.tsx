@@ -329,19 +329,17 @@ function _FeaturedCard({
         onOpen(drama);
       }}
     >
-      <span className={styles.coverArea}>
-        <_Cover url={drama.coverImage} />
-        <_Badge text={badge} />
-        <_Heat text={heat} />
+      {/* the badge and the heat sit on the cover, placed against the card: no wrapper of their own (every card
+          in reach of the screen is in the page, so each node per card counts) */}
+      <_Cover url={drama.coverImage} />
+      <_Badge text={badge} />
+      <_Heat text={heat} />
+      {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
+          element, and so the rows scrolled away, for as long as the page lives) */}
+      <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
+        {drama.title}
       </span>
-      <span className={styles.cardText}>
-        {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
-            element, and so the rows scrolled away, for as long as the page lives) */}
-        <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
-          {drama.title}
-        </span>
-        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
-      </span>
+      <span className={styles.cardEpisodes}>{drama.episodeText}</span>
     </button>
   );
 }
@@ -365,7 +363,7 @@ function _Heat({ text }: { readonly text: string }) {
         height={12}
         fit="contain"
       />
-      <span>{text}</span>
+      {text}
     </span>
   );
 }
