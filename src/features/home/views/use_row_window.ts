@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { RowWindow, type RowWindowSnapshot } from './row_window';
 import { watchOffset } from './watch_offset';
@@ -30,20 +30,32 @@ export function useRowWindow(
   { gap, overscan }: { readonly gap: number; readonly overscan: number },
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
-  const snapshot = useSyncExternalStore(rowWindow.subscribe, rowWindow.getSnapshot);
+  const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
   const [grid, gridRef] = useState<HTMLDivElement | null>(null);
   const gridOffset = useRef(0);
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          rowWindow.setSizes(
-            entries.flatMap((entry) => {
-              const key = (entry.target as HTMLElement).dataset.rowKey;
-              return key === undefined ? [] : [[key, borderBoxHeight(entry)] as const];
-            }),
-          );
+          const sizes = entries.flatMap((entry) => {
+            const key = (entry.target as HTMLElement).dataset.rowKey;
+            return key === undefined ? [] : [[key, borderBoxHeight(entry)] as const];
+          });
+          startTransition(() => {
+            rowWindow.setSizes(sizes);
+          });
         }),
+  );
+
+  // Subscribed before the rows are set below: new rows (a page, another tab) render in the commit that brought
+  // them. What a scroll or a measurement changes renders as a transition instead, in slices between frames: the
+  // overscan lets rows that enter it be ready before they reach the screen.
+  useLayoutEffect(
+    () =>
+      rowWindow.subscribe(() => {
+        setSnapshot(rowWindow.getSnapshot());
+      }),
+    [rowWindow],
   );
 
   useLayoutEffect(() => {
@@ -57,14 +69,18 @@ export function useRowWindow(
   useEffect(() => {
     const list = scrollContainer.current;
     if (!list || !grid) return;
+    const follow = () => {
+      const { scrollTop, clientHeight } = list;
+      startTransition(() => {
+        rowWindow.follow(scrollTop - gridOffset.current, clientHeight);
+      });
+    };
     const measure = () => {
       gridOffset.current =
         grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
+      follow();
     };
-    const _onScroll = () => {
-      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
-    };
+    const _onScroll = follow;
     measure();
     list.addEventListener('scroll', _onScroll, { passive: true });
     const stopWatching = typeof ResizeObserver === 'undefined' ? undefined : watchOffset(list, grid, measure);
