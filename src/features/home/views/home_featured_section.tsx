@@ -32,7 +32,7 @@ const heatIcon = 'assets/images/figma/figma_home_page_heat_icon.png';
 /** Space between rows of the grid (groups and ad places). */
 const rowGap = 24;
 /** Rows this far above and below the screen are rendered too. */
-const rowOverscan = 900;
+const rowOverscan = 400;
 /** Estimated sizes of rows not yet measured: a card, the gap between cards, an ad place. */
 const cardEstimate = 294;
 const cardGap = 24;
