@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride, SimScenarioPatch } from '../src/sim_host/sim_host_api';
 import { openApp, simHost } from './support/sim';
 
@@ -56,6 +56,27 @@ async function scrollToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => {
     el.scrollTo(0, el.scrollHeight);
   });
+}
+
+/**
+ * Scrolls the home list down from the top, 400 px at a time, until the grid's row `key` is in the page, then to it.
+ * In the page, between frames: a row rendered for the last position may leave a frame later.
+ */
+async function scrollToRow(page: Page, key: string): Promise<Locator> {
+  await homeList(page).evaluate(async (el, wanted) => {
+    el.scrollTo(0, 0);
+    for (let step = 0; step < 100; step++) {
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      const row = el.querySelector(`[data-row-key="${wanted}"]`);
+      if (row) {
+        row.scrollIntoView({ block: 'nearest' });
+        return;
+      }
+      el.scrollBy(0, 400);
+    }
+  }, key);
+  return grid(page).locator(`[data-row-key="${key}"]`);
 }
 
 /** The "ENTER_CATEGORY" click events sent, by drama title. */
@@ -380,6 +401,8 @@ test.describe('featured grid', () => {
     expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1']);
     // the dropped answer left the new tab's paging alone: its next page is page 2
     await scrollToEnd(page);
+    await expect.poll(() => categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1', '都市:2']);
+    await scrollToEnd(page);
     await expect(grid(page)).toContainText('都市剧30');
     expect(await categoryRequests(page)).toEqual(['古装:1', '古装:2', '都市:1', '都市:2']);
   });
@@ -406,17 +429,32 @@ test.describe('featured grid', () => {
     }
   });
 
-  /** The keys of the grid's rows, top to bottom, seen while scrolling through the whole list. */
+  /**
+   * The keys of the grid's rows, top to bottom, seen while scrolling through the whole list; at each stop once the
+   * rows cover the part of the grid on the screen (they render in the frames after a scroll). A stop where they
+   * never do is a blank gap on the screen: it fails the test.
+   */
   async function rowsThroughout(page: Page): Promise<string[]> {
     const seen: string[] = [];
     for (let top = 0; ; top += 400) {
-      const { keys, end } = await homeList(page).evaluate((el, y) => {
+      const { keys, end, blank } = await homeList(page).evaluate(async (el, y) => {
         el.scrollTo(0, y);
+        const covered = () => {
+          const box = el.getBoundingClientRect();
+          const area = el.querySelector('[data-testid="featured-grid"]')?.getBoundingClientRect();
+          const rows = [...el.querySelectorAll('[data-row-key]')].map((r) => r.getBoundingClientRect());
+          const from = Math.max(box.top, area?.top ?? Infinity);
+          const to = Math.min(box.bottom, area?.bottom ?? -Infinity);
+          if (from >= to) return true;
+          return (rows[0]?.top ?? Infinity) <= from + 1 && (rows.at(-1)?.bottom ?? -Infinity) >= to - 1;
+        };
+        for (let frame = 0; frame < 60 && !covered(); frame++) await new Promise(requestAnimationFrame);
         const found = [...el.querySelectorAll<HTMLElement>('[data-row-key]')].map(
           (r) => r.dataset.rowKey ?? '',
         );
-        return { keys: found, end: y + el.clientHeight >= el.scrollHeight };
+        return { keys: found, end: y + el.clientHeight >= el.scrollHeight, blank: !covered() };
       }, top);
+      expect(blank, `rows on the screen at ${top} px`).toBe(false);
       for (const key of keys) if (!seen.includes(key)) seen.push(key);
       if (end) return seen;
     }
@@ -439,11 +477,7 @@ test.describe('featured grid', () => {
       await expect(grid(page)).toContainText('广告间1');
       expect(await rowsThroughout(page)).toEqual(rows);
       if (count > 6) {
-        const ad = grid(page).locator('[data-row-key="ad-0"]');
-        await homeList(page).evaluate((el) => {
-          el.scrollTo(0, 0);
-        });
-        await ad.scrollIntoViewIfNeeded();
+        const ad = await scrollToRow(page, 'ad-0');
         await expect(ad.locator('[data-native-view-type="corvina/native_ad_view"]')).toBeAttached();
         await expect
           .poll(() => page.evaluate(() => window.simHost?.nativeViews().map((v) => v.params)))
@@ -451,6 +485,28 @@ test.describe('featured grid', () => {
       }
     });
   }
+
+  test('my dramas that arrive after the grid push it down, and its rows still cover the screen', async ({
+    page,
+  }) => {
+    await openWith(page, {
+      catalogue: dramas(20, '后到'),
+      categories: [],
+      favourites: [1, 2],
+      overrides: [{ channel: drama, method: 'getFavorList', kind: 'delay', ms: 1500 }],
+    });
+    await expect(grid(page)).toContainText('后到1');
+    await expect(page.getByRole('region', { name: '我的追剧' })).toBeVisible();
+    expect(await rowsThroughout(page)).toEqual([
+      'group-0',
+      'ad-0',
+      'group-2',
+      'ad-1',
+      'group-4',
+      'ad-2',
+      'group-6',
+    ]);
+  });
 
   test('a user who is not attributed gets no native ad in the grid', async ({ page }) => {
     await openWith(page, { catalogue: dramas(20, '无广告'), categories: [] });
@@ -471,8 +527,7 @@ test.describe('featured grid', () => {
       },
     );
     await expect(grid(page)).toContainText('长列表1');
-    const firstAd = grid(page).locator('[data-row-key="ad-0"]');
-    await firstAd.scrollIntoViewIfNeeded();
+    const firstAd = await scrollToRow(page, 'ad-0');
     await expect.poll(async () => (await firstAd.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     const height = (await firstAd.boundingBox())?.height ?? 0;
     const scrollTop = await homeList(page).evaluate((el) => el.scrollTop);

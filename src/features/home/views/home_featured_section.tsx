@@ -32,7 +32,7 @@ const heatIcon = 'assets/images/figma/figma_home_page_heat_icon.png';
 /** Space between rows of the grid (groups and ad places). */
 const rowGap = 24;
 /** Rows this far above and below the screen are rendered too. */
-const rowOverscan = 900;
+const rowOverscan = 400;
 /** Estimated sizes of rows not yet measured: a card, the gap between cards, an ad place. */
 const cardEstimate = 294;
 const cardGap = 24;
@@ -329,19 +329,17 @@ function _FeaturedCard({
         onOpen(drama);
       }}
     >
-      <span className={styles.coverArea}>
-        <_Cover url={drama.coverImage} />
-        <_Badge text={badge} />
-        <_Heat text={heat} />
+      {/* the badge and the heat sit on the cover, placed against the card: no wrapper of their own (every card
+          in reach of the screen is in the page, so each node per card counts) */}
+      <_Cover url={drama.coverImage} />
+      <_Badge text={badge} />
+      <_Heat text={heat} />
+      {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
+          element, and so the rows scrolled away, for as long as the page lives) */}
+      <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
+        {drama.title}
       </span>
-      <span className={styles.cardText}>
-        {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
-            element, and so the rows scrolled away, for as long as the page lives) */}
-        <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
-          {drama.title}
-        </span>
-        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
-      </span>
+      <span className={styles.cardEpisodes}>{drama.episodeText}</span>
     </button>
   );
 }
@@ -365,7 +363,7 @@ function _Heat({ text }: { readonly text: string }) {
         height={12}
         fit="contain"
       />
-      <span>{text}</span>
+      {text}
     </span>
   );
 }

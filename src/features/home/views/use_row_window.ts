@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { RowWindow, type RowWindowSnapshot } from './row_window';
+import { watchOffset } from './watch_offset';
 
 /** What a list virtualised inside an outer scroll container needs. */
 export interface RowWindowHandle extends RowWindowSnapshot {
   /** The ref of the element the rows sit in (its top is row coordinate 0). */
-  readonly gridRef: RefObject<HTMLDivElement | null>;
+  readonly gridRef: (element: HTMLDivElement | null) => void;
   /** The ref of one rendered row; the element carries its key in `data-row-key`. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
   /** The size a row had when it last stopped rendering (so it can come back at that size), if it ever did. */
@@ -20,7 +21,7 @@ function borderBoxHeight(entry: ResizeObserverEntry): number {
  * Renders only the rows of a list near the screen, where the list sits somewhere inside `scrollContainer` (which
  * may hold other content above it). Sizes are measured as rows render and kept by key. A scroll costs one read of
  * the container's scroll top and height: the list's own offset in the container is measured only when the
- * container's content changes size.
+ * container or the content above the list changes size.
  */
 export function useRowWindow(
   scrollContainer: RefObject<HTMLElement | null>,
@@ -29,20 +30,32 @@ export function useRowWindow(
   { gap, overscan }: { readonly gap: number; readonly overscan: number },
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
-  const snapshot = useSyncExternalStore(rowWindow.subscribe, rowWindow.getSnapshot);
-  const gridRef = useRef<HTMLDivElement>(null);
+  const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
+  const [grid, gridRef] = useState<HTMLDivElement | null>(null);
   const gridOffset = useRef(0);
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          rowWindow.setSizes(
-            entries.flatMap((entry) => {
-              const key = (entry.target as HTMLElement).dataset.rowKey;
-              return key === undefined ? [] : [[key, borderBoxHeight(entry)] as const];
-            }),
-          );
+          const sizes = entries.flatMap((entry) => {
+            const key = (entry.target as HTMLElement).dataset.rowKey;
+            return key === undefined ? [] : [[key, borderBoxHeight(entry)] as const];
+          });
+          startTransition(() => {
+            rowWindow.setSizes(sizes);
+          });
         }),
+  );
+
+  // Subscribed before the rows are set below: new rows (a page, another tab) render in the commit that brought
+  // them. What a scroll or a measurement changes renders as a transition instead, in slices between frames: the
+  // overscan lets rows that enter it be ready before they reach the screen.
+  useLayoutEffect(
+    () =>
+      rowWindow.subscribe(() => {
+        setSnapshot(rowWindow.getSnapshot());
+      }),
+    [rowWindow],
   );
 
   useLayoutEffect(() => {
@@ -51,30 +64,31 @@ export function useRowWindow(
 
   useEffect(() => () => rowSizes?.disconnect(), [rowSizes]);
 
-  // The list's offset in the container moves only when content changes size: measured then, never on a scroll.
+  // The list's offset in the container moves only when the content above it changes size: measured then, never on
+  // a scroll, and not when the list itself grows.
   useEffect(() => {
     const list = scrollContainer.current;
-    if (!list) return;
+    if (!list || !grid) return;
+    const follow = () => {
+      const { scrollTop, clientHeight } = list;
+      startTransition(() => {
+        rowWindow.follow(scrollTop - gridOffset.current, clientHeight);
+      });
+    };
     const measure = () => {
-      const grid = gridRef.current;
-      if (!grid) return;
       gridOffset.current =
         grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
+      follow();
     };
-    const _onScroll = () => {
-      rowWindow.follow(list.scrollTop - gridOffset.current, list.clientHeight);
-    };
+    const _onScroll = follow;
     measure();
     list.addEventListener('scroll', _onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(list);
-    for (const child of list.children) observer?.observe(child);
+    const stopWatching = typeof ResizeObserver === 'undefined' ? undefined : watchOffset(list, grid, measure);
     return () => {
       list.removeEventListener('scroll', _onScroll);
-      observer?.disconnect();
+      stopWatching?.();
     };
-  }, [scrollContainer, rowWindow]);
+  }, [scrollContainer, rowWindow, grid]);
 
   const rowRef = useCallback(
     (element: HTMLElement | null) => {
