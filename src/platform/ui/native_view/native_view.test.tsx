@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { HostError, installTransport, type NativeChannel } from '../../channel';
 import { FakeHost } from '../../channel/testing';
 import { appLog } from '../../log';
+import { FakeResizeObserver } from '../../../test/fake_resize_observer';
 import { NativeView, OverlayHost, platformViewsChannelName as views, showDialog } from '..';
 
 interface Box {
@@ -14,27 +15,6 @@ interface Box {
 /** jsdom lays nothing out: a placeholder reports the box the test gives it, an ad's box until then. */
 const boxes = new WeakMap<Element, Box>();
 const adBox: Box = { x: 0, y: 100, width: 360, height: 250 };
-
-class FakeResizeObserver {
-  static readonly all: FakeResizeObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: () => void) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(element: Element) {
-    this.observed.add(element);
-  }
-  unobserve(element: Element) {
-    this.observed.delete(element);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  /** The browser noticed a size change of an observed element. */
-  static resize(element: Element) {
-    for (const observer of FakeResizeObserver.all) if (observer.observed.has(element)) observer.callback();
-  }
-}
 
 function place(element: Element, box: Box) {
   boxes.set(element, box);
