@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { HostError, installTransport, type NativeChannel } from '../../channel';
 import { FakeHost } from '../../channel/testing';
 import { appLog } from '../../log';
-import { NativeView, OverlayHost, platformViewsChannelName as views, showDialog } from '..';
+import { OverlayHost, showDialog } from '..';
+import { NativeView, platformViewsChannelName as views } from './native_view';
 
 interface Box {
   x: number;
