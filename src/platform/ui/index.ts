@@ -9,7 +9,7 @@ export type { ImageBoxProps, ImageFit } from './image/image_box';
 export { NetworkImage, type NetworkImageProps } from './image/network_image';
 export { keyboardInset, useKeyboardInset } from './keyboard_inset';
 export { prefersReducedMotion, useReducedMotion } from './motion';
-export { OverlayHost } from './overlay/overlay_host';
+export { OverlayHost, overlayFrames } from './overlay/overlay_host';
 export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/overlay_store';
 export { showBottomSheet, type BottomSheetOptions } from './overlay/show_bottom_sheet';
 export { showDialog, type DialogOptions } from './overlay/show_dialog';
