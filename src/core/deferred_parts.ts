@@ -1,8 +1,9 @@
 import type { Preloadable } from '../platform/lazy';
 import { overlayFrames } from '../platform/ui';
+import { nativeAdViews } from './ad/views/native_ad_place';
 
 /**
  * Code of the shell and the home tab that draws or does nothing at start, each part a chunk of its own: the
- * overlay frames. Preloaded when the app is idle.
+ * overlay frames, the grid's native ad views. Preloaded when the app is idle.
  */
-export const deferredParts: readonly Preloadable[] = [overlayFrames];
+export const deferredParts: readonly Preloadable[] = [overlayFrames, nativeAdViews];

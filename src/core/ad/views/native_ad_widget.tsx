@@ -100,6 +100,3 @@ export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
     </div>
   );
 }
-
-/** The deferred ad place under its name in the home grid's design. */
-export { DeferredNativeAd as _DeferredNativeAd };
