@@ -35,7 +35,11 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: { __SIM_HOST__: JSON.stringify(simHost) },
     build: {
-      target: 'es2020',
+      // The app already needs what Chromium 97 has (Array.prototype.findLast, Object.hasOwn), which runs all of
+      // ES2022's syntax, so class fields and the like stay as written instead of being rewritten into helpers.
+      target: 'es2022',
+      // The WebView is Chromium, which has module preloading of its own; the polyfill would be dead weight.
+      modulePreload: { polyfill: false },
       outDir: mode === simMode ? 'dist-sim' : 'dist',
     },
     css,
