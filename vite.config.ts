@@ -8,13 +8,19 @@ import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts
 /** The mode of the browser build, which carries the simulated host (`npm run build:sim`). */
 const simMode = 'sim';
 
-// Class names from the file's path and the class, so the build-time render of the boot frame and the bundle agree.
-const css: CSSOptions = {
-  modules: {
-    localsConvention: 'camelCaseOnly',
-    generateScopedName: '[name]_[local]_[hash:base64:5]',
-  },
-};
+/**
+ * Class names from the class and a hash of the file's path and the class, so the build-time render of the boot
+ * frame and the bundle agree. The dev server puts the file's name in front too; a build leaves it out, since every
+ * name travels in the start-up script's class maps, in the inline style sheet and in the boot frame.
+ */
+function cssOptions(withFileName: boolean): CSSOptions {
+  return {
+    modules: {
+      localsConvention: 'camelCaseOnly',
+      generateScopedName: withFileName ? '[name]_[local]_[hash:base64:5]' : '[local]_[hash:base64:5]',
+    },
+  };
+}
 
 /**
  * Where the host's content SDK keeps its cover pictures, for the policy's img-src: a space-separated build setting
@@ -26,6 +32,7 @@ const imageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? 'https:').split(/\s+/).fi
 // browser build (dist-sim/); the dev server and the tests run with the simulated host.
 export default defineConfig(({ command, mode }) => {
   const simHost = command === 'serve' || mode === simMode || mode === 'test';
+  const css = cssOptions(command === 'serve');
   return {
     plugins: [
       react(),
@@ -35,7 +42,11 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: { __SIM_HOST__: JSON.stringify(simHost) },
     build: {
-      target: 'es2020',
+      // The app already needs what Chromium 97 has (Array.prototype.findLast, Object.hasOwn), which runs all of
+      // ES2022's syntax, so class fields and the like stay as written instead of being rewritten into helpers.
+      target: 'es2022',
+      // The WebView is Chromium, which has module preloading of its own; the polyfill would be dead weight.
+      modulePreload: { polyfill: false },
       outDir: mode === simMode ? 'dist-sim' : 'dist',
     },
     css,

@@ -2,6 +2,7 @@ import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppTheme } from './app/themes/app_theme';
 import { dramaBridgeProvider } from './core/bridge/drama_bridge';
+import { deferredParts } from './core/deferred_parts';
 import { StorageService } from './core/storage/storage_service';
 import { storageServiceProvider } from './core/storage/storage_provider';
 import { appLog } from './core/utils/app_logger';
@@ -66,7 +67,7 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
       </StrictMode>,
     );
   });
-  preloadLazyPages(appRoutes);
+  preloadLazyPages(appRoutes, deferredParts);
   return { root, container };
 }
 

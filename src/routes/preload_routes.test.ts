@@ -28,7 +28,7 @@ describe('preloadLazyPages', () => {
     ];
     let scheduled: (() => void) | undefined;
 
-    preloadLazyPages(routes, (task) => {
+    preloadLazyPages(routes, [], (task) => {
       scheduled = task;
     });
     expect(loads).toEqual([]);
@@ -45,7 +45,7 @@ describe('preloadLazyPages', () => {
       defineRoute({ name: 'A', path: '/a', builder: failing }),
       defineRoute({ name: 'B', path: '/b', builder: lazyPage(loaded, 'Page') }),
     ];
-    preloadLazyPages(routes, (task) => {
+    preloadLazyPages(routes, [], (task) => {
       task();
     });
     await Promise.resolve();

@@ -1,3 +1,4 @@
+import type { Preloadable } from '../platform/lazy';
 import type { LazyPageBuilder, Route } from '../platform/router';
 
 function isLazy(builder: Route['builder']): builder is LazyPageBuilder {
@@ -23,11 +24,16 @@ export function afterFirstFrameWhenIdle(task: () => void): void {
 }
 
 /**
- * Loads every lazy page's chunk when the app is idle after its first frame, so a first visit finds the page's code
- * already there. A failed load is dropped: the page loads again when it is visited.
+ * Loads every lazy page's chunk, and then `parts` (code of the first screen that is not drawn at start), when the
+ * app is idle after its first frame, so a first visit finds the code already there. A failed load is dropped: the
+ * page or part loads again when it is needed.
  */
-export function preloadLazyPages(routes: readonly Route[], schedule = afterFirstFrameWhenIdle): void {
+export function preloadLazyPages(
+  routes: readonly Route[],
+  parts: readonly Preloadable[] = [],
+  schedule = afterFirstFrameWhenIdle,
+): void {
   schedule(() => {
-    for (const builder of lazyBuilders(routes)) builder.preload().catch(() => undefined);
+    for (const item of [...lazyBuilders(routes), ...parts]) item.preload().catch(() => undefined);
   });
 }

@@ -154,3 +154,30 @@ describe('TabShellAdSchedule', () => {
     });
   });
 });
+
+describe('TabShellAdSchedule before its ad calls have loaded', () => {
+  it('still shows the interstitial of a switch made meanwhile', async () => {
+    // a fresh copy of the app's modules, as at start-up: the ad calls' chunk has not been loaded
+    vi.resetModules();
+    const channel = await import('../../platform/channel');
+    const state = await import('../../platform/state');
+    const users = await import('../../features/common/controllers/user_info_controller');
+    const { TabShellAdSchedule: FreshSchedule } = await import('./tab_shell_ad_schedule');
+    const host = new FakeHost()
+      .on(userChannelName, 'initUser', user(1, 1))
+      .on(adChannelName, 'showInterstitial', '{"code":1}');
+    channel.installTransport(host);
+    const container = state.createContainer();
+    await container.read(users.userInfoControllerProvider.future);
+    const schedule = new FreshSchedule(container);
+    schedule.start();
+
+    schedule.tabTapped(true);
+    expect(host.callsOf(adChannelName, 'showInterstitial')).toHaveLength(0);
+    await vi.waitFor(() => {
+      expect(host.callsOf(adChannelName, 'showInterstitial')).toHaveLength(1);
+    });
+    schedule.dispose();
+    container.dispose();
+  });
+});

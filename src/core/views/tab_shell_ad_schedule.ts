@@ -1,10 +1,15 @@
-import { adSdkInitProvider } from '../ad/controllers/ad_init_provider';
-import { adBridgeProvider } from '../bridge/ad_bridge';
 import {
   heldUserInfo,
   userInfoControllerProvider,
 } from '../../features/common/controllers/user_info_controller';
+import { lazyModule, withLazyModule } from '../../platform/lazy';
 import type { Container } from '../../platform/state';
+
+/**
+ * The two ad calls with the ad bridge and the SDK start, a chunk of their own: the start-up script does not carry
+ * them, and no ad shows before the first tab switch or 15 idle seconds.
+ */
+export const tabShellAds = lazyModule(() => import('./tab_shell_ads'));
 
 /** How long the shell waits without a touch before it offers the idle reward. */
 export const idleRewardDelayMs = 15_000;
@@ -73,7 +78,7 @@ export class TabShellAdSchedule {
     this.lastTabInterstitialMicros = now;
     this.tabInterstitialInProgress = true;
     try {
-      await this.container.read(adBridgeProvider).showInterstitial('insert-5');
+      await withLazyModule(tabShellAds, (ads) => ads.showTabInterstitial(this.container));
     } catch {
       // a failed interstitial only means no ad shows
     }
@@ -89,8 +94,7 @@ export class TabShellAdSchedule {
     }
     this.idleRewardInProgress = true;
     try {
-      const start = await this.container.read(adSdkInitProvider.future);
-      if (start.code === 1) await this.container.read(adBridgeProvider).showReward('video-2');
+      await withLazyModule(tabShellAds, (ads) => ads.showIdleReward(this.container));
     } catch {
       // a failed start or reward only means no ad shows
     }

@@ -3,7 +3,7 @@ import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { dramaSdkStartProvider } from '../../data/repositories/drama_repository';
 import { CellScope, createContainer, overrideWith, type Container } from '../../platform/state';
 import { gate } from '../../platform/state/testing';
-import { platformViewsChannelName } from '../../platform/ui';
+import { platformViewsChannelName } from '../../platform/ui/native_view/native_view';
 import { dramaHost, settle, type DramaSdkHost } from '../drama/detail_testing';
 import { containerOnHost } from '../user/providers/testing';
 import { VideoFeedPage } from './video_feed_page';

@@ -1,6 +1,7 @@
 import { dramaSdkStartProvider } from '../../data/repositories/drama_repository';
 import { useWatch } from '../../platform/state';
-import { NativeView, Spinner } from '../../platform/ui';
+import { NativeView } from '../../platform/ui/native_view/native_view';
+import { Spinner } from '../../platform/ui/spinner/spinner';
 import styles from './video_feed_page.module.css';
 
 /** The host's embedded view type of the vertical drama feed. */

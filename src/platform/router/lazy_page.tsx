@@ -1,11 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyModule, type Preloadable } from '../lazy';
 import styles from './router.module.css';
 
 /** A route builder whose page arrives in its own chunk, loaded when the route is first shown. */
-export interface LazyPageBuilder {
+export interface LazyPageBuilder extends Preloadable {
   (): ReactNode;
-  /** Starts loading the page's chunk without showing it (for example when the app is idle). */
-  preload(): Promise<unknown>;
 }
 
 /**
@@ -17,27 +16,14 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
   load: () => Promise<M>,
   exportName: K,
 ): LazyPageBuilder {
-  let loading: Promise<M> | undefined;
-  let loaded: ComponentType | undefined;
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module[exportName];
-        return module;
-      },
-      (error: unknown) => {
-        // A failed chunk load (a flaky asset loader) may succeed on the next visit.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const module = lazyModule(load);
   // React keeps a lazy component's failure for good, so after a failed load the next build of the page (the
   // failure notice's retry) takes a fresh one; React's own immediate re-render of the failed tree must not.
   let failed = false;
   const makePending = () =>
     lazy(async (): Promise<{ default: ComponentType }> => {
       try {
-        return { default: (await once())[exportName] };
+        return { default: (await module.preload())[exportName] };
       } catch (error) {
         failed = true;
         throw error;
@@ -47,7 +33,7 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
   // Picks once per mount, so a page keeps its component (and state) for its life: a chunk already loaded renders
   // at once, without suspending, since React holds back content that follows a fallback for a few hundred ms.
   function Page() {
-    const [Component] = useState<ComponentType>(() => loaded ?? Pending);
+    const [Component] = useState<ComponentType>(() => module.current()?.[exportName] ?? Pending);
     return <Component />;
   }
   const builder = () => {
@@ -61,6 +47,6 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
       </Suspense>
     );
   };
-  builder.preload = once;
+  builder.preload = module.preload;
   return builder;
 }

@@ -1,3 +1,6 @@
+// The start-up script imports this module, and whatever it re-exports goes into that script with it, used there
+// or not. So the parts that only later screens draw are imported from their own modules instead: the embedded
+// native view ('./native_view/native_view') and the spinner ('./spinner/spinner').
 export { useAfterFirstFrame } from './frame/use_after_first_frame';
 export { useIsOpen } from './lifetime/use_is_open';
 export { safeImageAddress, safeWebPageAddress } from './image/address';
@@ -6,13 +9,11 @@ export type { ImageBoxProps, ImageFit } from './image/image_box';
 export { NetworkImage, type NetworkImageProps } from './image/network_image';
 export { keyboardInset, useKeyboardInset } from './keyboard_inset';
 export { prefersReducedMotion, useReducedMotion } from './motion';
-export { NativeView, platformViewsChannelName, type NativeViewProps } from './native_view/native_view';
-export { OverlayHost } from './overlay/overlay_host';
+export { OverlayHost, overlayFrames } from './overlay/overlay_host';
 export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/overlay_store';
 export { showBottomSheet, type BottomSheetOptions } from './overlay/show_bottom_sheet';
 export { showDialog, type DialogOptions } from './overlay/show_dialog';
 export { handleTabListKeys, tabStopIndex } from './tabs/tab_list_keys';
-export { Spinner, type SpinnerProps } from './spinner/spinner';
 export { ToastHost } from './toast/toast_host';
 export { defaultToastDurationMs, showToast, type ToastOptions } from './toast/toast_store';
 export { UiHost, type UiHostProps } from './ui_host';

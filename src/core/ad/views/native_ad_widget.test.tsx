@@ -5,7 +5,7 @@ import { adChannelName } from '../../bridge/ad_bridge';
 import { installTransport } from '../../../platform/channel';
 import { FakeHost } from '../../../platform/channel/testing';
 import { CellScope, createContainer, type Container } from '../../../platform/state';
-import { platformViewsChannelName as views } from '../../../platform/ui';
+import { platformViewsChannelName as views } from '../../../platform/ui/native_view/native_view';
 import { userInfoControllerProvider } from '../../../features/common/controllers/user_info_controller';
 import { DeferredNativeAd, NativeAdWidget, nativeAdViewType } from './native_ad_widget';
 

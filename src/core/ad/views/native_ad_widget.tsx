@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { CallHandler, NativeChannel } from '../../../platform/channel';
 import { useWatch } from '../../../platform/state';
-import { NativeView } from '../../../platform/ui';
+import { NativeView } from '../../../platform/ui/native_view/native_view';
 import {
   heldUserInfo,
   userInfoControllerProvider,
@@ -100,6 +100,3 @@ export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
     </div>
   );
 }
-
-/** The deferred ad place under its name in the home grid's design. */
-export { DeferredNativeAd as _DeferredNativeAd };

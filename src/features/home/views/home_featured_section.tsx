@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_widget';
+import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_place';
 import type { DramaContent } from '../../../data/models/drama_content';
 import {
   dramaCategoryListProvider,

@@ -1,5 +1,6 @@
 import type { DramaContent } from '../../../data/models/drama_content';
-import { AssetImage, NetworkImage, Spinner } from '../../../platform/ui';
+import { AssetImage, NetworkImage } from '../../../platform/ui';
+import { Spinner } from '../../../platform/ui/spinner/spinner';
 import styles from '../search_result_page.module.css';
 
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';

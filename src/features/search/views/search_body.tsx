@@ -1,7 +1,7 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
 import type { AsyncValue } from '../../../platform/state';
 import { _recommendationGrid, _searchBodyView, recommendationTitle } from '../search_body_view';
-import { Spinner } from '../../../platform/ui';
+import { Spinner } from '../../../platform/ui/spinner/spinner';
 import { _DramaResultsGrid } from './drama_results_grid';
 import styles from '../search_result_page.module.css';
 

@@ -3,7 +3,8 @@ import { HostError, installTransport, type NativeChannel } from '../../channel';
 import { FakeHost } from '../../channel/testing';
 import { appLog } from '../../log';
 import { FakeResizeObserver } from '../../../test/fake_resize_observer';
-import { NativeView, OverlayHost, platformViewsChannelName as views, showDialog } from '..';
+import { OverlayHost, showDialog } from '..';
+import { NativeView, platformViewsChannelName as views } from './native_view';
 
 interface Box {
   x: number;

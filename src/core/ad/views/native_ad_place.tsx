@@ -1,0 +1,20 @@
+import { lazyModule, useLazyModule } from '../../../platform/lazy';
+import type { DeferredNativeAdProps } from './native_ad_widget';
+
+export type { ScrollContainerRef } from './native_ad_widget';
+
+/**
+ * The native ad views with the native view and its rectangle tracker. A deferred place draws nothing before it
+ * comes within reach of the screen, and nothing at all for a user who is not attributed, so its code is a chunk of
+ * its own.
+ */
+export const nativeAdViews = lazyModule(() => import('./native_ad_widget'));
+
+/** `DeferredNativeAd` ("info-1" in a long list) once its chunk is there; until then the place draws nothing. */
+export function NativeAdPlace(props: DeferredNativeAdProps) {
+  const views = useLazyModule(nativeAdViews);
+  return views ? <views.DeferredNativeAd {...props} /> : null;
+}
+
+/** The deferred ad place under its name in the home grid's design. */
+export { NativeAdPlace as _DeferredNativeAd };
