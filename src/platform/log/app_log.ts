@@ -19,13 +19,22 @@ const consoleOf: Record<LogLevel, (message: string) => void> = {
   },
 };
 
+/** Runs `task` when the page is idle, within half a second at the latest. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
 /**
  * The application log: fixed texts followed by values, to the console and to a bounded in-memory history that
- * tests and the simulated host's panel read.
+ * tests and the simulated host's panel read. The history and listeners get each line at once; info lines reach the
+ * console when the page is idle (a console line costs the page's main thread, most of all while a debugger listens,
+ * and start-up logs a line for every state cell), warnings and errors at once, after the info lines before them.
  */
 export class AppLog {
   private entries: LogEntry[] = [];
   private readonly listeners = new Set<(entry: LogEntry) => void>();
+  private waiting: LogEntry[] = [];
 
   constructor(
     private readonly capacity = 500,
@@ -64,10 +73,30 @@ export class AppLog {
     return () => this.listeners.delete(listener);
   }
 
+  /** Writes the info lines still waiting for an idle moment to the console now. */
+  flushConsole(): void {
+    const lines = this.waiting;
+    this.waiting = [];
+    for (const entry of lines) consoleOf[entry.level](`[${entry.level}] ${entry.message}`);
+  }
+
   private write(level: LogLevel, message: string): void {
     const entry: LogEntry = { level, message, time: Date.now() };
     this.entries = [...this.entries.slice(Math.max(0, this.entries.length - this.capacity + 1)), entry];
-    if (this.toConsole) consoleOf[level](`[${level}] ${message}`);
+    if (this.toConsole) this.toConsoleInOrder(entry);
     for (const listener of this.listeners) listener(entry);
+  }
+
+  private toConsoleInOrder(entry: LogEntry): void {
+    if (entry.level !== 'info') {
+      this.flushConsole();
+      consoleOf[entry.level](`[${entry.level}] ${entry.message}`);
+      return;
+    }
+    if (this.waiting.length === 0)
+      whenIdle(() => {
+        this.flushConsole();
+      });
+    this.waiting.push(entry);
   }
 }
