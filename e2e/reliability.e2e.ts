@@ -149,6 +149,9 @@ test('after a run through every page the log and the console hold no user token'
   logLines.push(...(await appLogMessages(page)));
   expect(logLines.some((line) => line.startsWith('initUser 返回 code=1'))).toBe(true);
   expect(logLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
+  // info lines reach the console when the page is idle: the last ones now
+  await page.evaluate(() => window.__appLog?.flushConsole());
+  await expect.poll(() => consoleLines.some((line) => line.includes('initUser 返回 code=1'))).toBe(true);
   expect(consoleLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
 });
 

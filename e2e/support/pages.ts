@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 declare global {
   interface Window {
     /** The application log, published by start-up for the simulated host's panel. */
-    __appLog?: { messages(level?: 'info' | 'warning' | 'error'): string[] };
+    __appLog?: { messages(level?: 'info' | 'warning' | 'error'): string[]; flushConsole(): void };
     /** Every page path of the route table, published by start-up for these tests. */
     __appRoutePaths?: string[];
   }
