@@ -113,14 +113,17 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
 
   // The shown tab now means another list (another name, or the category list arrived): load it from page 1.
   const wanted = listOfTab(categories, shownIndex);
+  // Asked for right after the commit (not in the next frame, which waits for the commit's layout and paint), so the
+  // host answers while the page is drawn; the reload's own state change renders outside the effect.
   useEffect(() => {
     const list = { category: wanted.category, allDramas: wanted.allDramas };
     if (!needsReload(state.loaded, list)) return;
-    const frame = requestAnimationFrame(() => {
-      void feed.reload(list);
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) void feed.reload(list);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelled = true;
     };
   }, [feed, state.loaded, wanted.category, wanted.allDramas]);
 
