@@ -122,9 +122,8 @@ interface ScrollSample {
   readonly heldAfter: number;
   readonly heapBefore: number;
   readonly heapAfter: number;
-  /** JS heap after a GC at the top of the list, before and after a second pass over the same rows. */
-  readonly heapLoaded: number;
-  readonly heapAgain: number;
+  /** JS heap after a GC at the top of the list, before and after each of two more passes over the same rows. */
+  readonly heapPasses: readonly number[];
   readonly scrollable: number;
 }
 
@@ -211,14 +210,14 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
     const gesture = await recording;
     const after = await metrics(cdp);
     const nodesAfter = await liveNodes(page);
-    // the same rows again, with every page they need already loaded: what the heap holds now should stay
-    await scrollToTop(page);
-    await page.waitForTimeout(500);
-    const loaded = await metrics(cdp);
-    await steadyPass(page);
-    await scrollToTop(page);
-    await page.waitForTimeout(500);
-    const again = await metrics(cdp);
+    // the same rows twice more, with every page they need already loaded: what the heap holds now should stay
+    const heapPasses: number[] = [];
+    for (let pass = 0; pass < 3; pass++) {
+      if (pass > 0) await steadyPass(page);
+      await scrollToTop(page);
+      await page.waitForTimeout(500);
+      heapPasses.push((await metrics(cdp)).JSHeapUsedSize ?? Number.NaN);
+    }
     return {
       steady: frameFigures(steady.slice(1)),
       gesture: frameFigures(gesture.slice(1)),
@@ -228,8 +227,7 @@ async function scrollSample(bench: BenchBrowser, url: string, scripts: PageScrip
       heldAfter: after.Nodes ?? Number.NaN,
       heapBefore: before.JSHeapUsedSize ?? Number.NaN,
       heapAfter: after.JSHeapUsedSize ?? Number.NaN,
-      heapLoaded: loaded.JSHeapUsedSize ?? Number.NaN,
-      heapAgain: again.JSHeapUsedSize ?? Number.NaN,
+      heapPasses,
       scrollable,
     };
   } finally {
@@ -500,8 +498,10 @@ function report(results: readonly RepeatResult[], sizes: Awaited<ReturnType<type
     `${fmt(kib(median(results.map((r) => r.scroll.heapBefore))), 0)} → ${fmt(kib(median(results.map((r) => r.scroll.heapAfter))), 0)}`,
   );
   row(
-    '  JS heap, second pass over the same rows (KiB)',
-    `${fmt(kib(median(results.map((r) => r.scroll.heapLoaded))), 0)} → ${fmt(kib(median(results.map((r) => r.scroll.heapAgain))), 0)}`,
+    '  JS heap, two more passes over the same rows (KiB)',
+    (results[0]?.scroll.heapPasses ?? [])
+      .map((_, pass) => fmt(kib(median(results.map((r) => r.scroll.heapPasses[pass] ?? NaN))), 0))
+      .join(' → '),
     'goal: no growth',
   );
   lines.push('');
