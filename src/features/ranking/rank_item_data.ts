@@ -62,46 +62,23 @@ export const rankFallbackCover = 'assets/images/figma/figma_ranking_page_contain
 /** The genre shown for a drama without one. */
 const genreFallback = '短剧';
 
-/** The fields of one entry of the ranking list. */
-interface RankItemFields {
-  readonly rank: number;
-  readonly rankLabel: string;
-  readonly badgeColour: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly genre: string;
-  readonly fact: string;
-  readonly assetCover: string;
-  readonly coverUrl: string;
-  readonly drama: DramaContent | null;
-}
-
 /** One entry of the shown ranking: a live drama at its place, or a sample entry (no drama, no cover URL). */
-export class _RankItemData implements RankItemFields {
-  readonly rank: number;
-  readonly rankLabel: string;
-  readonly badgeColour: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly genre: string;
+export class _RankItemData {
+  declare readonly rank: number;
+  declare readonly rankLabel: string;
+  declare readonly badgeColour: string;
+  declare readonly title: string;
+  declare readonly summary: string;
+  declare readonly genre: string;
   /** The second fact after the genre: the episode count of a live drama, the plays of a sample. */
-  readonly fact: string;
-  readonly assetCover: string;
+  declare readonly fact: string;
+  declare readonly assetCover: string;
   /** May be empty: the asset cover is shown then. */
-  readonly coverUrl: string;
-  readonly drama: DramaContent | null;
+  declare readonly coverUrl: string;
+  declare readonly drama: DramaContent | null;
 
   constructor(fields: RankItemFields) {
-    this.rank = fields.rank;
-    this.rankLabel = fields.rankLabel;
-    this.badgeColour = fields.badgeColour;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.genre = fields.genre;
-    this.fact = fields.fact;
-    this.assetCover = fields.assetCover;
-    this.coverUrl = fields.coverUrl;
-    this.drama = fields.drama;
+    Object.assign(this, fields);
   }
 
   /** The entry of `drama` at the 0-based position `index`. */
@@ -120,6 +97,9 @@ export class _RankItemData implements RankItemFields {
     });
   }
 }
+
+/** The fields of one entry of the ranking list. */
+type RankItemFields = Pick<_RankItemData, keyof _RankItemData>;
 
 function rankLabelOf(index: number): string {
   return `第${index + 1}名`;
