@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './support/accessibility';
 import { expectDrawn, routePaths, topPage, visit } from './support/pages';
-import { adRequests, openApp } from './support/sim';
+import { adRequests, newUserDialog, openApp } from './support/sim';
 
-const newUserDialog = (page: Page) => page.getByRole('dialog', { name: '新人专享福利' });
 const bar = (page: Page) => page.getByRole('navigation').getByRole('tablist');
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name });
 

@@ -1,8 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { adRequests, openApp, simHost } from './support/sim';
-
-const newUserDialog = (page: import('@playwright/test').Page) =>
-  page.getByRole('dialog', { name: '新人专享福利' });
+import { adRequests, newUserDialog, openApp, simHost } from './support/sim';
 
 test.describe('home entry flow', () => {
   test('a new attributed user gets the benefit dialog and the cold-start ads together, and can claim', async ({

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride } from '../src/sim_host/sim_host_api';
 import { loadCatalogue, openFromNative, topDetail } from './support/drama';
 import { openPageAt } from './support/open_page';
-import { adRequests, openApp, simHost, toast } from './support/sim';
+import { adRequests, newUserDialog, openApp, simHost, toast } from './support/sim';
 
 const drama: SimDramaInput = { id: 1, title: '逆光而行', type: '悬疑', total: 20 };
 
@@ -17,7 +17,6 @@ const playButton = (page: Page) => topDetail(page).getByRole('button', { name: '
 const productField = (page: Page) => page.getByRole('textbox', { name: '产品反馈内容' });
 const productButton = (page: Page) => page.getByRole('region', { name: '产品反馈' }).getByRole('button');
 const teenSheet = (page: Page) => page.getByTestId('teen-mode-password-sheet');
-const newUserDialog = (page: Page) => page.getByRole('dialog', { name: '新人专享福利' });
 
 /** The ids of the entries stored as a JSON list under `key` (none when absent). */
 async function storedIds(page: Page, key: string): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimStoredValue } from '../src/sim_host/sim_host_api';
 import { appLogMessages, expectDrawn, routePaths, visit } from './support/pages';
-import { openApp, simHost } from './support/sim';
+import { newUserDialog, openApp, simHost } from './support/sim';
 
 /** The simulated user's token (docs/simulated-host.md): it must never reach the log or the console. */
 const simulatedToken = 'sim-token-7f3a9c21';
@@ -135,7 +135,7 @@ test('after a run through every page the log and the console hold no user token'
   logLines.push(...(await appLogMessages(page)));
   // the new-user claim reloads the user record, whose answer carries the token again
   await visit(page, '/');
-  const dialog = page.getByRole('dialog', { name: '新人专享福利' });
+  const dialog = newUserDialog(page);
   await expect(dialog).toBeVisible();
   await watchAds(page);
   await dialog.getByRole('button', { name: '立即领取' }).click();

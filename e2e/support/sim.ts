@@ -24,6 +24,11 @@ export function toast(page: Page) {
   return page.locator('[role="status"][aria-live="polite"]');
 }
 
+/** The new-user benefit dialog. */
+export function newUserDialog(page: Page) {
+  return page.getByRole('dialog', { name: '新人专享福利' });
+}
+
 /** Waits until the app has replaced index.html's prerendered frame with its own first frame. */
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('[data-boot-frame]')).toHaveCount(0);
