@@ -80,12 +80,11 @@ export function useRowWindow(
         grid.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       follow();
     };
-    const _onScroll = follow;
     measure();
-    list.addEventListener('scroll', _onScroll, { passive: true });
+    list.addEventListener('scroll', follow, { passive: true });
     const stopWatching = typeof ResizeObserver === 'undefined' ? undefined : watchOffset(list, grid, measure);
     return () => {
-      list.removeEventListener('scroll', _onScroll);
+      list.removeEventListener('scroll', follow);
       stopWatching?.();
     };
   }, [scrollContainer, rowWindow, grid]);
