@@ -1,8 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/find_chromium';
 
-// Overridable so that several builds can be served and tested side by side.
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A port that nothing listens on now, found by a throwaway listener in a child process (the config is synchronous). */
+function freePort(): string {
+  const probe =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' });
+}
+
+// The tests always start their own preview server, on a free port unless one is given; the workers load this file
+// again and inherit the runner's environment, so they all see the port the runner chose.
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist-sim';
 
 export default defineConfig({
@@ -36,6 +46,6 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });
