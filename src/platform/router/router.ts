@@ -89,6 +89,8 @@ export class Router {
   private state: RouterState;
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
+  /** The push last queued, while it still waits its turn: asked again meanwhile, it is the same intent. */
+  private waitingPush: { readonly route: Route; readonly run: Promise<void> } | undefined;
   private pageCount = 0;
   private disposed = false;
 
@@ -136,11 +138,24 @@ export class Router {
     return this.state.pages.length > 1 && this.top.route.refusesBack !== true;
   }
 
-  /** Pushes a new page of `route` (a top-level route); resolves once it is on top. */
+  /**
+   * Pushes a new page of `route` (a top-level route); resolves once it is on top. A push of the route that is
+   * still waiting its turn as the last navigation asked for (taps faster than the router, several in one task) is
+   * the same intent: it is dropped and answered with that push's promise.
+   */
   push(route: Route): Promise<void> {
-    return this.enqueue(() => {
+    if (this.waitingPush?.route === route) return this.waitingPush.run;
+    const run = this.enqueue(() => {
+      if (this.waitingPush?.run === run) this.waitingPush = undefined;
       this.pushPage(route, undefined);
     });
+    this.waitingPush = { route, run };
+    return run;
+  }
+
+  /** Whether a push of `route` is waiting its turn, so that pushing it again now would be dropped. */
+  isPushWaiting(route: Route): boolean {
+    return this.waitingPush?.route === route;
   }
 
   /** Puts a new page of `route` in place of the top page. */
@@ -357,6 +372,7 @@ export class Router {
 
   /** Runs navigation one step at a time, each after the previous one's history move has arrived. */
   private enqueue<T>(step: () => T | Promise<T>): Promise<T> {
+    this.waitingPush = undefined; // a push asked after another navigation is a new intent
     const run = this.queue.then(() => this.traversal?.arrived).then(step);
     this.queue = run.catch(() => undefined);
     return run;
