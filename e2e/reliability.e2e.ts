@@ -22,6 +22,7 @@ const soundStore: Readonly<Record<string, SimStoredValue>> = {
   likes: JSON.stringify([entry]),
   teen_mode_enabled: false,
   teen_mode_password: '1234',
+  teen_mode_password_lockout: '{"failures":2}',
   user_feedback_records: '[]',
   has_used_first_home_interstitial: true,
   has_agreed_privacy: true,
