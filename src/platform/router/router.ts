@@ -59,6 +59,9 @@ const traversalTimeoutMs = 1000;
  * How many guard entries lie beneath the root page. Back actions that come faster than the router can answer them
  * (several in one task) each take one entry before the first popstate is handled; with this many, a burst of up
  * to five back actions at the root is still refused. Every popstate onto a guard puts back those above it.
+ * No number holds every burst: the browser binds each back to an entry when it is made, so entries put back in
+ * answer to the first come too late for the others, and it keeps at most 50 entries, dropping the ones a page
+ * pushed without a user gesture (these) before the page that came before the app.
  */
 export const rootGuardEntries = 5;
 let sessions = 0;
