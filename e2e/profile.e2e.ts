@@ -46,6 +46,7 @@ test.describe('profile counts', () => {
   for (const [label, behaviour] of [
     ['still loading', { kind: 'never' }],
     ['failed', { kind: 'error', code: 'SDK_ERROR', message: 'boom' }],
+    ['answered null, which is not nothing', { kind: 'reply', reply: null }],
   ] as const) {
     test(`say "同步中" for the follow count while it is ${label}; the likes count never does`, async ({
       page,

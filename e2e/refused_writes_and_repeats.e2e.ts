@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride } from '../src/sim_host/sim_host_api';
 import { loadCatalogue, openFromNative, topDetail } from './support/drama';
 import { openPageAt } from './support/open_page';
-import { adRequests, newUserDialog, openApp, simHost, toast } from './support/sim';
+import { adRequests, newUserDialog, openApp, openWithCatalogue, simHost, toast } from './support/sim';
 
 const drama: SimDramaInput = { id: 1, title: '逆光而行', type: '悬疑', total: 20 };
 
@@ -224,15 +224,16 @@ const repeats: readonly [label: string, tap: (target: Locator) => Promise<void>]
       await Promise.all([1, 2, 3].map(() => target.page().mouse.click(x, y)));
     },
   ],
-  [
-    'three taps in one task',
-    (target) =>
-      target.evaluate((element) => {
-        if (!(element instanceof HTMLElement)) throw new Error('not an element that takes taps');
-        for (let i = 0; i < 3; i += 1) element.click();
-      }),
-  ],
+  ['three taps in one task', tapThriceInOneTask],
 ];
+
+/** Three taps on `target` in one task, before the app can draw anything in answer to the first. */
+function tapThriceInOneTask(target: Locator): Promise<void> {
+  return target.evaluate((element) => {
+    if (!(element instanceof HTMLElement)) throw new Error('not an element that takes taps');
+    for (let i = 0; i < 3; i += 1) element.click();
+  });
+}
 
 /** Makes the next answer of `method` come `ms` later, so every repeat lands while the first is running. */
 const slow = (channel: string, method: string, ms = 300): SimOverride => ({
@@ -389,4 +390,103 @@ test.describe('rapid repeats', () => {
         await tap(c.target(page));
         await c.check(page);
       });
+});
+
+/** The pages of `route` on the stack. */
+const pagesOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+/** The drama taps reported to the content SDK. */
+async function reportedTaps(page: Page): Promise<number> {
+  const logs = await simHost(page).calls({ method: 'uploadDramaLog' });
+  return logs.filter((c) => (c.argument as { event?: string } | undefined)?.event === 'ENTER_CATEGORY')
+    .length;
+}
+
+interface OneIntentCase {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly target: (page: Page) => Locator;
+  /** Checks that the taps had the effect of one. */
+  readonly check: (page: Page) => Promise<void>;
+}
+
+/** Opens one detail page, reported once, with nothing else pushed: back returns to `from`. */
+const oneDetailPage = (from: RegExp) => async (page: Page) => {
+  await expect(page).toHaveURL(/\/drama\/detail$/);
+  await expect(pagesOf(page, 'DramaDetailRoute')).toHaveCount(1);
+  await expect.poll(() => reportedTaps(page)).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(from);
+  await expect(pagesOf(page, 'DramaDetailRoute')).toHaveCount(0);
+};
+
+/** Opens one sheet of `title`; its confirm stores one record. */
+const oneFeedbackSheet = (title: string, confirm: string) => async (page: Page) => {
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet).toHaveAccessibleName(title);
+  await sheet.getByRole('textbox').fill('只开一次');
+  await sheet.getByRole('button', { name: confirm }).click();
+  await expect(toast(page)).toHaveText('反馈已收到，我们会尽快处理');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const stored = await simHost(page).storeGet('user_feedback_records');
+  expect(Array.isArray(stored) ? stored.length : stored).toBe(1);
+};
+
+const catalogue: readonly SimDramaInput[] = [drama, { id: 2, title: '雨夜之谜', type: '悬疑', total: 30 }];
+
+const oneIntentCases: readonly OneIntentCase[] = [
+  {
+    name: 'a home card opens one detail page',
+    open: async (page) => {
+      await openWithCatalogue(page, catalogue, { patch: { user: { attributed: false } } });
+    },
+    target: (page) => page.getByTestId('featured-grid').getByRole('button').first(),
+    check: oneDetailPage(/\/$/),
+  },
+  {
+    name: 'a ranking card opens one detail page',
+    open: async (page) => {
+      await openWithCatalogue(page, catalogue, { path: '/ranking', patch: { user: { attributed: false } } });
+    },
+    target: (page) => page.getByRole('button', { name: drama.title, exact: true }),
+    check: oneDetailPage(/\/ranking$/),
+  },
+  {
+    name: '"账号与设置" opens one settings page',
+    open: async (page) => {
+      await openApp(page, { user: { attributed: false } });
+      await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click();
+    },
+    target: (page) => page.getByRole('button', { name: '账号与设置' }),
+    check: async (page) => {
+      await expect(page).toHaveURL(/\/profile\/settings$/);
+      await expect(pagesOf(page, 'AccountSettingsRoute')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(pagesOf(page, 'AccountSettingsRoute')).toHaveCount(0);
+    },
+  },
+  {
+    name: '"播放问题" opens one sheet',
+    open: (page) => openPageAt(page, '/profile/feedback', '用户反馈'),
+    target: (page) => page.getByRole('button', { name: '播放问题', exact: true }),
+    check: oneFeedbackSheet('播放问题', '提交反馈'),
+  },
+  {
+    name: '"在线咨询" opens one sheet',
+    open: (page) => openPageAt(page, '/profile/feedback', '用户反馈'),
+    target: (page) => page.getByRole('button', { name: '在线咨询' }),
+    check: oneFeedbackSheet('在线咨询', '发送'),
+  },
+];
+
+test.describe('one intent in one task', () => {
+  for (const c of oneIntentCases)
+    test(`${c.name} for three taps in one task`, async ({ page }) => {
+      await c.open(page);
+      await expect(c.target(page)).toBeVisible();
+      await tapThriceInOneTask(c.target(page));
+      await c.check(page);
+    });
 });

@@ -22,6 +22,7 @@ const soundStore: Readonly<Record<string, SimStoredValue>> = {
   likes: JSON.stringify([entry]),
   teen_mode_enabled: false,
   teen_mode_password: '1234',
+  teen_mode_password_lockout: '{"failures":2}',
   user_feedback_records: '[]',
   has_used_first_home_interstitial: true,
   has_agreed_privacy: true,
@@ -150,6 +151,32 @@ test('after a run through every page the log and the console hold no user token'
   expect(logLines.some((line) => line.startsWith('initUser 返回 code=1'))).toBe(true);
   expect(logLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
   // info lines reach the console when the page is idle: the last ones now
+  await page.evaluate(() => window.__appLog?.flushConsole());
+  await expect.poll(() => consoleLines.some((line) => line.includes('initUser 返回 code=1'))).toBe(true);
+  expect(consoleLines.filter((line) => line.includes(simulatedToken))).toEqual([]);
+});
+
+test('a user record that repeats its token elsewhere still keeps it out of the log and the console', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const data = {
+    token: simulatedToken,
+    is_attribution: 0,
+    finish_new: 1,
+    session: simulatedToken,
+    auth: `Bearer ${simulatedToken}`,
+    [simulatedToken]: true,
+  };
+  const reply = JSON.stringify({ code: 1, msg: '', data });
+  await openApp(page, {
+    overrides: [{ channel: 'corvina/user_plugin', method: 'initUser', kind: 'reply', reply }],
+  });
+  await expect
+    .poll(async () => (await appLogMessages(page)).some((line) => line.startsWith('initUser 返回 code=1')))
+    .toBe(true);
+  expect((await appLogMessages(page)).filter((line) => line.includes(simulatedToken))).toEqual([]);
   await page.evaluate(() => window.__appLog?.flushConsole());
   await expect.poll(() => consoleLines.some((line) => line.includes('initUser 返回 code=1'))).toBe(true);
   expect(consoleLines.filter((line) => line.includes(simulatedToken))).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { SimDramaInput } from '../src/sim_host/sim_host_api';
+import type { SimBehaviour, SimDramaInput } from '../src/sim_host/sim_host_api';
 import { openWithCatalogue, simHost } from './support/sim';
 
 const catalogue: SimDramaInput[] = [
@@ -76,23 +76,27 @@ test.describe('search', () => {
     expect(await recommendCalls(page)).toBe(1);
   });
 
-  test('says the search is unavailable when the channel fails, and still recommends', async ({ page }) => {
-    await openSearch(page);
-    await page.evaluate(() => {
-      window.simHost?.override({
-        channel: 'corvina/drama_plugin',
-        method: 'searchDrama',
-        kind: 'error',
-        code: 'E_DOWN',
-        message: 'down',
-      });
+  for (const [label, failure, subtitle] of [
+    ['fails', { kind: 'error', code: 'E_DOWN', message: 'down' }, '搜索暂时不可用，先看看这些推荐内容'],
+    ['answers null', { kind: 'reply', reply: null }, '搜索暂时不可用，先看看这些推荐内容'],
+    // only an answer of nothing reads as no match
+    ['answers nothing', { kind: 'nothing' }, '没有找到“总裁”相关短剧，看看这些推荐内容'],
+  ] as const)
+    test(`when the channel ${label} the search says "${subtitle}", and still recommends`, async ({
+      page,
+    }) => {
+      await openSearch(page);
+      // passed as JSON text: the type is too deep for `evaluate`
+      await page.evaluate((text) => {
+        const answer = JSON.parse(text) as SimBehaviour;
+        window.simHost?.override({ channel: 'corvina/drama_plugin', method: 'searchDrama', ...answer });
+      }, JSON.stringify(failure));
+      await field(page).fill('总裁');
+      await submit(page).click();
+      await expect(main(page).getByRole('status')).toHaveText('搜索结果为空');
+      await expect(main(page).getByText(subtitle)).toBeVisible();
+      await expect(cards(page)).toHaveCount(3);
     });
-    await field(page).fill('总裁');
-    await submit(page).click();
-    await expect(main(page).getByRole('status')).toHaveText('搜索结果为空');
-    await expect(main(page).getByText('搜索暂时不可用，先看看这些推荐内容')).toBeVisible();
-    await expect(cards(page)).toHaveCount(3);
-  });
 
   test('says so when the recommendations fail too', async ({ page }) => {
     await openWithCatalogue(page, catalogue, {

@@ -67,6 +67,43 @@ test.describe('teen mode', () => {
     expect(await simHost(page).storeGet('teen_mode_password')).toBeUndefined();
   });
 
+  test('after five wrong passwords in a row, counted across reloads, refuses tries for a minute', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(2026, 2, 1, 20, 0, 0) });
+    await openTeenMode(page);
+    await page.evaluate(() => {
+      window.simHost?.storeSet('teen_mode_enabled', true);
+      window.simHost?.storeSet('teen_mode_password', '1234');
+    });
+    await page.reload();
+    const on = page.getByRole('button', { name: '青少年模式已开启' });
+    for (let i = 0; i < 4; i += 1) {
+      await enterPassword(page, '青少年模式已开启', '0000', '确认关闭');
+      await expect(toast(page)).toHaveText('密码错误');
+    }
+    expect(await simHost(page).storeGet('teen_mode_password_lockout')).toBe('{"failures":4}');
+
+    await page.reload();
+    await enterPassword(page, '青少年模式已开启', '0000', '确认关闭');
+    await expect(toast(page)).toHaveText('密码错误次数过多，请 60 秒后再试');
+
+    await page.reload();
+    await page.clock.fastForward(20_000);
+    await on.click();
+    // the page's clock runs on while the page reloads: some 40 s are left
+    await expect(toast(page)).toHaveText(/^密码错误次数过多，请 \d+ 秒后再试$/);
+    const left = Number(/\d+/.exec((await toast(page).textContent()) ?? '')?.[0]);
+    expect(left).toBeGreaterThan(30);
+    expect(left).toBeLessThanOrEqual(40);
+    await expect(page.getByTestId('teen-mode-password-sheet')).toHaveCount(0);
+
+    await page.clock.fastForward(40_000);
+    await enterPassword(page, '青少年模式已开启', '1234', '确认关闭');
+    await expect(toast(page)).toHaveText('青少年模式已关闭');
+    expect(await simHost(page).storeGet('teen_mode_password_lockout')).toBeUndefined();
+  });
+
   test('the sheet takes four digits only, asks for all four, and closing it changes nothing', async ({
     page,
   }) => {

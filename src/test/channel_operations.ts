@@ -90,7 +90,7 @@ type Read =
   | { readonly waits: true };
 
 interface ReadOptions {
-  /** Nothing reads as "{}" (the drama channel) rather than failing. */
+  /** An answer of nothing (not null) reads as "{}" (the drama channel) rather than failing. */
   readonly nothingIsEmpty: boolean;
   /** The call waits on the user and sets no time limit. */
   readonly waitsForUser?: boolean;
@@ -117,7 +117,8 @@ function readJsonText(reply: HostileReply, { nothingIsEmpty, waitsForUser = fals
       break;
   }
   let { value } = reply;
-  if (value === undefined || value === null) {
+  if (value === undefined) {
+    // only an absent answer is nothing; null is a value like any other that is not a text
     if (!nothingIsEmpty) return { fails: TypeError };
     value = '{}';
   }

@@ -75,7 +75,18 @@ const payload: fc.Arbitrary<CodecValue> = fc.oneof(
     { requiredKeys: [] },
   ),
   fc.record({ items: fc.array(fc.oneof(fc.string(), jsonValue), { maxLength: 5 }) }),
-  fc.record({ token: fc.constant(hostileToken), is_attribution: jsonValue, finish_new: jsonValue }),
+  fc.record(
+    {
+      token: fc.constant(hostileToken),
+      is_attribution: jsonValue,
+      finish_new: jsonValue,
+      // the service repeating the token elsewhere: under another key, inside a text, as a key
+      session: fc.constant(hostileToken),
+      auth: fc.constant(`Bearer ${hostileToken}`),
+      [hostileToken]: jsonValue,
+    },
+    { requiredKeys: ['token', 'is_attribution', 'finish_new'] },
+  ),
   fc.record({ sizeBytes: fc.oneof(fc.nat(), jsonValue) }),
   jsonValue,
 );

@@ -1,78 +1,33 @@
 import fc from 'fast-check';
-import { adChannelName } from '../core/bridge/ad_bridge';
-import { dramaChannelName } from '../core/bridge/drama_bridge';
-import { userChannelName } from '../core/bridge/user_bridge';
 import { appLog } from '../core/utils/app_logger';
-import { storeChannelName } from '../platform/store';
 import { hostCallTimeoutMs, type CodecValue } from '../platform/channel';
 import { containerOnHost, storeHost } from '../features/user/providers/testing';
 import { historyNotifierProvider } from '../features/user/providers/history_provider';
 import { likesNotifierProvider } from '../features/user/providers/likes_provider';
 import { watchlistNotifierProvider } from '../features/user/providers/watchlist_provider';
-import { KeyValueStore } from '../platform/store';
 import { envNumber, nextTurn, watchUnhandledRejections } from './node_process';
 import { channelOperations, type ChannelOperation, type Expectation, type Run } from './channel_operations';
 import {
-  answerWith,
   describeReply,
   hostileReply,
   hostileText,
   hostileToken,
-  installTimeLimited,
   jsonCodecValue,
   type HostileReply,
 } from './hostile_host';
+import { answerHostile, wellAnsweredRun } from './well_answered_host';
 
 // Bounded runs with a fixed seed, so a failure replays as it was (fast-check prints the seed and the path).
 // FC_SEED and FC_RUNS let a developer explore further without changing the suite.
 const seed = envNumber('FC_SEED', 20261220);
 const numRuns = envNumber('FC_RUNS', 60);
 
-const ok = JSON.stringify({ code: 1, msg: 'ok', data: {} });
-const page = JSON.stringify({
-  code: 1,
-  msg: 'ok',
-  data: { items: [{ id: 1, title: '剧1' }], hasMore: true },
-});
-const contentQueries = [
-  'requestAllDrama',
-  'requestDramaByCategory',
-  'requestAllDramaByRecommend',
-  'searchDrama',
-  'requestDrama',
-  'getFavorList',
-  'getDramaHistory',
-];
-const user = JSON.stringify({
-  code: 1,
-  msg: 'ok',
-  data: { token: hostileToken, is_attribution: 1, finish_new: 1 },
-});
-
 /** A run whose host answers everything well, except `method` on `channel`, which answers `reply`. */
 async function hostileRun(channel: string, method: string, reply: HostileReply): Promise<Run> {
-  const fake = storeHost({ has_agreed_privacy: true, watchlist: '[]', history: '[]' });
-  const { host } = fake;
-  for (const m of ['setBool', 'setStringList', 'remove']) host.on(storeChannelName, m, true);
-  for (const m of [
-    'initSdk',
-    'startSdk',
-    'uploadDramaLog',
-    'favorDrama',
-    'openDramaDetail',
-    'requestDramaCategoryList',
-  ])
-    host.on(dramaChannelName, m, ok);
-  for (const m of contentQueries) host.on(dramaChannelName, m, page);
-  host.on(userChannelName, 'initUser', user).on(userChannelName, 'finishNewUser', ok);
-  host.on(adChannelName, 'initSdk', ok);
-  installTimeLimited(host);
   // the store opens before the hostile answer is set, unless opening it is the operation
-  const store = await KeyValueStore.open();
-  const container = await containerOnHost();
-  if (reply.kind === 'missing') host.off(channel, method);
-  else host.on(channel, method, answerWith(reply));
-  return { host, container, store };
+  const run = await wellAnsweredRun();
+  answerHostile(run.host, channel, method, reply);
+  return run;
 }
 
 type Settled =

@@ -57,12 +57,9 @@ describe('DramaBridge arguments', () => {
 });
 
 describe('DramaBridge answers', () => {
-  it.each([
-    ['nothing', undefined],
-    ['null', null],
-  ])('reads a reply of %s as code 0 with an empty message', async (_label, reply) => {
+  it('reads a reply of nothing as code 0 with an empty message', async () => {
     const { host, bridge } = setup();
-    host.on(dramaChannelName, 'startSdk', reply);
+    host.on(dramaChannelName, 'startSdk', undefined);
     await expect(bridge.startSdk()).resolves.toMatchObject({ code: 0, msg: '', data: {} });
   });
 
@@ -77,6 +74,7 @@ describe('DramaBridge answers', () => {
     ['a text code', '{"code":"1"}', TypeError],
     ['a text that is no JSON', 'oops', SyntaxError],
     ['a map instead of a text', { code: 1 }, TypeError],
+    ['null, which is not nothing', null, TypeError],
   ])('fails on %s', async (_label, reply, kind) => {
     const { bridge, answer } = setup();
     answer('startSdk', reply);

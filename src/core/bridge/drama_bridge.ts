@@ -1,7 +1,7 @@
 import { NativeChannel, hostCallTimeoutMs, type CallHandler, type CodecObject } from '../../platform/channel';
 import { valueCell } from '../../platform/state';
 import type { DramaContent } from '../../data/models/drama_content';
-import { textForm } from './models/map_access';
+import { kindOf } from './models/map_access';
 import { PluginResult } from './models/plugin_result';
 
 /** The native channel of the drama content SDK. */
@@ -12,9 +12,9 @@ const sdkSettingFile = 'sdk_setting_file.json';
 
 /**
  * The client of the drama channel: one call per operation with its fixed argument map, every answer (a JSON
- * object text) read into a `PluginResult`. It adds no logic: no retries, no caching, no catching. Host
- * errors, a missing implementation, a reply that is not a text and a text that is not a JSON object are
- * thrown failures.
+ * object text) read into a `PluginResult`. It adds no logic: no retries, no caching, no catching. A reply
+ * of nothing reads as "{}" (code 0); host errors, a missing implementation, a reply that is not a text (null
+ * included) and a text that is not a JSON object are thrown failures.
  */
 export class DramaBridge {
   constructor(private readonly channel = new NativeChannel(dramaChannelName)) {}
@@ -91,8 +91,9 @@ export class DramaBridge {
 
   private async call(method: string, argument?: CodecObject): Promise<PluginResult> {
     const reply = await this.channel.invoke(method, argument, { timeoutMs: hostCallTimeoutMs });
-    const text = reply ?? '{}'; // a missing reply counts as an empty object
-    if (typeof text !== 'string') throw new TypeError(`${method} must answer a text, got: ${textForm(text)}`);
+    // only an absent reply is "nothing": null, like any other value that is not a text, fails the call
+    const text = reply === undefined ? '{}' : reply;
+    if (typeof text !== 'string') throw new TypeError(`${method} must answer a text, got: ${kindOf(text)}`);
     return PluginResult.fromJson(text);
   }
 }

@@ -8,13 +8,15 @@ import { DramaDetailRoute } from '../../routes/app_router';
 /**
  * What a drama card does when tapped: the detail page shows the selected drama, so select it, report the click
  * without waiting, then push the detail page. A sample card (no drama) opens the page as it is, with no selection
- * and no click.
+ * and no click. A tap while a detail page is still waiting to be pushed (taps faster than the router, several in
+ * one task) is the same intent: it selects, reports and pushes nothing.
  */
 export function openDramaCard(
   container: Container,
-  router: Pick<Router, 'push'>,
+  router: Pick<Router, 'push' | 'isPushWaiting'>,
   drama: DramaContent | null,
 ): void {
+  if (router.isPushWaiting(DramaDetailRoute)) return;
   if (drama !== null) {
     container.set(selectedDramaProvider, drama);
     void container.read(dramaRepositoryProvider).reportClick(drama);

@@ -74,6 +74,16 @@ describe('episode selector from the player', () => {
     expect(current(sheet)).toEqual(['2']);
   });
 
+  it('opens one episode sheet for taps in one task', async () => {
+    await openPlayer();
+    const bar = screen.getByRole('button', { name: /^选集/ });
+    act(() => {
+      for (let i = 0; i < 3; i += 1) bar.click();
+    });
+    await settle();
+    expect(screen.getAllByRole('dialog', { name: '选集' })).toHaveLength(1);
+  });
+
   it('answers an episode tap with a toast and stays open', async () => {
     await openPlayer();
     const sheet = await openSheet();

@@ -161,7 +161,7 @@ function _openEpisodeSelector(router: Router): void {
         }}
       />
     ),
-    { label: '选集' },
+    { label: '选集', key: 'episode-selector' },
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { HostError } from '../../platform/channel';
+import type { FakeReply } from '../../platform/channel/testing';
 import { settle } from '../../platform/state/testing';
 import { DramaDetailRoute } from '../../routes/app_router';
 import { renderPage } from './page_testing';
@@ -20,6 +21,24 @@ describe('_countText', () => {
 });
 
 describe('ProfilePage', () => {
+  it.each<[string, FakeReply]>([
+    [
+      'fails',
+      () => {
+        throw new HostError('E', 'boom');
+      },
+    ],
+    ['answers null, which is not nothing', () => null],
+  ])('says "同步中" for the follow count when the favourites channel %s', async (_label, favourites) => {
+    await renderPage(() => <ProfilePage />, {
+      native: { favourites },
+      stored: { watchlist: storedList('1') },
+    });
+    expect(await screen.findByRole('button', { name: /^我的追剧同步中/ })).toBeInTheDocument();
+    await act(settle);
+    expect(screen.getByRole('button', { name: /^我的追剧同步中/ })).toBeInTheDocument();
+  });
+
   it('hides the history section when the preview fails, and still shows the rest', async () => {
     await renderPage(() => <ProfilePage />, {
       native: {

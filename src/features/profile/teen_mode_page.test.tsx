@@ -2,9 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { gate, settle } from '../../platform/state/testing';
 import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
+import { lockoutText, teenModeLockoutKey } from './teen_mode_lockout';
 import { protectTeenModePassword } from './teen_mode_password';
 import { openSettingsPage } from './settings_testing';
 import type { CodecValue } from '../../platform/channel';
+import { appLog } from '../../core/utils/app_logger';
 
 async function openTeenMode(store: Record<string, CodecValue> = {}) {
   const page = await openSettingsPage('/profile/teen-mode', { store });
@@ -168,6 +170,97 @@ describe('TeenModePage', () => {
     });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   }, 15_000);
+});
+
+describe('TeenModePage after wrong passwords', () => {
+  const start = new Date(2026, 2, 1, 20, 0, 0);
+  const on = { [teenModeEnabledKey]: true, [teenModePasswordKey]: '1234' };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] }); // the clock only: the page and the sheet keep their real timers
+    vi.setSystemTime(start);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const later = (ms: number) => {
+    vi.setSystemTime(start.getTime() + ms);
+  };
+  const offButton = () => screen.getByRole('button', { name: '青少年模式已开启' });
+
+  /** Enters `digits` in a new verify sheet and waits for the toast and for the sheet to go. */
+  async function tryPassword(digits: string, toast: string) {
+    await userEvent.click(offButton());
+    await enterPassword(digits, '确认关闭');
+    await expectToast(toast);
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
+  }
+
+  /** Taps the button during a pause: the toast says how long, and no sheet opens. */
+  async function tapPaused(toast: string) {
+    await userEvent.click(offButton());
+    await expectToast(toast);
+    expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+  }
+
+  it('refuses tries for a minute after five wrong passwords in a row, then takes the right one', async () => {
+    const { stored } = await openTeenMode(on);
+    for (let i = 0; i < 4; i += 1) await tryPassword('0000', '密码错误');
+    await tryPassword('0000', '密码错误次数过多，请 60 秒后再试');
+    expect(stored.get(teenModeLockoutKey)).toBe(lockoutText({ failures: 0, lockedAt: start.getTime() }));
+
+    later(20_000);
+    await tapPaused('密码错误次数过多，请 40 秒后再试');
+    later(59_999);
+    await tapPaused('密码错误次数过多，请 1 秒后再试');
+
+    later(60_000);
+    await tryPassword('1234', '青少年模式已关闭');
+    expect(stored.has(teenModeLockoutKey)).toBe(false);
+    expect(stored.has(teenModePasswordKey)).toBe(false);
+  });
+
+  it.each<[string, CodecValue, string]>([
+    ['four wrong ones stored before', '{"failures":4}', '密码错误次数过多，请 60 秒后再试'],
+    ['a count it cannot read', '{"failures":"四"}', '密码错误'],
+    ['a value of another kind', ['4'], '密码错误'],
+  ])('counts on from %s', async (_label, count, toast) => {
+    const { stored } = await openTeenMode({ ...on, [teenModeLockoutKey]: count });
+    await tryPassword('0000', toast);
+    expect(stored.get(teenModeLockoutKey)).toBe(
+      toast === '密码错误'
+        ? lockoutText({ failures: 1, lockedAt: undefined })
+        : lockoutText({ failures: 0, lockedAt: start.getTime() }),
+    );
+  });
+
+  it('keeps a pause stored before the page opened', async () => {
+    await openTeenMode({
+      ...on,
+      [teenModeLockoutKey]: lockoutText({ failures: 0, lockedAt: start.getTime() }),
+    });
+    later(45_500);
+    await tapPaused('密码错误次数过多，请 15 秒后再试');
+  });
+
+  it('ends the run of wrong passwords with a right one', async () => {
+    const { stored } = await openTeenMode({ ...on, [teenModeLockoutKey]: '{"failures":4}' });
+    await tryPassword('1234', '青少年模式已关闭');
+    expect(stored.has(teenModeLockoutKey)).toBe(false);
+  });
+
+  it('says only "密码错误" when the count cannot be stored, and logs it', async () => {
+    const page = await openTeenMode({ ...on, [teenModeLockoutKey]: '{"failures":4}' });
+    page.answerWrites((_method, key) => key !== teenModeLockoutKey);
+    await tryPassword('0000', '密码错误');
+    expect(page.stored.get(teenModeLockoutKey)).toBe('{"failures":4}');
+    expect(appLog.messages('warning')).toEqual([
+      'Teen mode wrong password not counted: the store refused the write',
+    ]);
+  });
 });
 
 describe('TeenModePasswordSheet', () => {

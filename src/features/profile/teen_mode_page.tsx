@@ -3,6 +3,12 @@ import { storageServiceProvider } from '../../core/storage/storage_provider';
 import { appLog } from '../../core/utils/app_logger';
 import { useWatch } from '../../platform/state';
 import { AssetImage, showToast, useIsOpen } from '../../platform/ui';
+import {
+  forgetWrongPasswords,
+  pauseToast,
+  recordWrongPassword,
+  storedPauseLeftMs,
+} from './teen_mode_lockout';
 import { protectTeenModePassword, verifyTeenModePassword } from './teen_mode_password';
 import { showTeenModePasswordSheet, TeenModePasswordSheetMode } from './views/teen_mode_password_sheet';
 import { BackButton } from '../common/back_button';
@@ -37,12 +43,19 @@ export function TeenModePage() {
   };
 
   const _verifyAndDisableTeenMode = async () => {
+    const pauseLeft = storedPauseLeftMs(storage);
+    if (pauseLeft > 0) {
+      showToast(pauseToast(pauseLeft)); // too many wrong passwords: no try until the pause is over
+      return;
+    }
     const entered = await showTeenModePasswordSheet(TeenModePasswordSheetMode.verifyPassword);
     if (!isOpen() || entered === undefined) return;
     if (!(await verifyTeenModePassword(entered, storage.getString(teenModePasswordKey)))) {
-      if (isOpen()) showToast('密码错误');
+      const paused = await recordWrongPassword(storage);
+      if (isOpen()) showToast(paused > 0 ? pauseToast(paused) : '密码错误');
       return;
     }
+    await forgetWrongPasswords(storage); // a right password ends the run of wrong ones
     await storage.setBool(teenModeEnabledKey, false);
     // the switch is stored off: show it so even when the password cannot be removed
     if (isOpen()) setIsEnabled(false);

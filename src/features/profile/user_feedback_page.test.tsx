@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CodecValue } from '../../platform/channel';
 import { gate } from '../../platform/state/testing';
@@ -190,6 +190,27 @@ describe('UserFeedbackPage, saving feedback', () => {
     await expectToast('反馈已收到，我们会尽快处理');
     expect(records(page.stored)).toEqual([['产品反馈', '只存一次']]);
     expect(productButton()).toHaveTextContent('提交反馈');
+  });
+
+  it.each([
+    ['播放问题', '提交反馈'],
+    ['在线咨询', '发送'],
+  ])('opens one %s sheet for taps in one task, and stores one record', async (open, confirm) => {
+    const page = await openFeedback();
+    const opener = screen.getByRole('button', { name: open });
+    act(() => {
+      for (let i = 0; i < 3; i += 1) opener.click();
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    const sheet = screen.getByRole('dialog');
+    await userEvent.type(within(sheet).getByRole('textbox'), '卡住了');
+    await userEvent.click(within(sheet).getByRole('button', { name: confirm }));
+
+    await expectToast('反馈已收到，我们会尽快处理');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(records(page.stored)).toHaveLength(1);
   });
 
   it('reports a refused write and keeps the product text', async () => {

@@ -75,6 +75,7 @@ export function UserFeedbackPage() {
     const text = await showBottomSheet<string>((close) => <FeedbackSheet texts={texts} close={close} />, {
       bare: true,
       label: texts.title,
+      key: `feedback-sheet-${texts.title}`, // a tap while it is opening opens no second one
     });
     if (text !== undefined) await _saveFeedback(compose(text), type);
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
-import { gate } from '../../platform/state/testing';
+import { gate, settle } from '../../platform/state/testing';
 import { dramaHost, failedReply, okReply, pageReply, renderPage } from '../common/drama_host_testing';
 import { RankingPage } from './ranking_page';
 
@@ -94,6 +94,34 @@ describe('RankingPage taps', () => {
       .filter((a) => a.event === 'ENTER_CATEGORY');
     expect(clicked.map((a) => a.drama?.id)).toEqual([2]);
     expect(router.top.route.name).toBe('DramaDetailRoute');
+  });
+
+  it("makes one detail page of taps in one task: the first card's, with one click reported", async () => {
+    const { container, routeNames, argumentsOf } = await openRanking();
+    const first = await screen.findByRole('button', { name: '剧2' });
+    const other = screen.getByRole('button', { name: '剧3' });
+    act(() => {
+      first.click();
+      first.click();
+      other.click();
+    });
+    await act(settle);
+    expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
+    expect(container.read(selectedDramaProvider)?.id).toBe(2);
+    const clicked = argumentsOf('uploadDramaLog').filter(
+      (a) => (a as { event: string }).event === 'ENTER_CATEGORY',
+    );
+    expect(clicked).toHaveLength(1);
+  });
+
+  it('asks the native player on every tap on play, however fast', async () => {
+    const { argumentsOf } = await openRanking();
+    const play = await screen.findByRole('button', { name: '播放剧3' });
+    act(() => {
+      for (let i = 0; i < 3; i += 1) play.click();
+    });
+    await act(settle);
+    expect(argumentsOf('openDramaDetail')).toHaveLength(3);
   });
 
   it('opens a sample on the detail page without changing the selected drama, and plays it on the sample player', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SearchResultRoute } from '../../routes/app_router';
 import { HostError } from '../../platform/channel';
+import type { FakeReply } from '../../platform/channel/testing';
 import { dramaHost, pageReply, renderPage } from '../common/drama_host_testing';
 
 const matches = [
@@ -71,21 +72,31 @@ describe('SearchResultPage', () => {
     expect(within(plain).getAllByText('短剧')).toHaveLength(2); // the genre overlay and the episode text
   });
 
-  it('offers the recommendations, naming the keyword, when nothing matches', async () => {
+  it.each<[string, FakeReply]>([
+    ['an empty page', pageReply([])],
+    ['an answer of nothing', undefined],
+  ])('offers the recommendations, naming the keyword, when the search gives %s', async (_label, reply) => {
     const user = userEvent.setup();
-    await openSearch();
+    const run = await openSearch();
+    run.answer('searchDrama', reply);
     await user.type(field(), '无此剧{Enter}');
     expect(await within(screen.getByRole('main')).findByRole('status')).toHaveTextContent('搜索结果为空');
     expect(screen.getByText('没有找到“无此剧”相关短剧，看看这些推荐内容')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '雨夜之谜' })).toBeInTheDocument();
   });
 
-  it('says the search is unavailable when the channel fails, and still recommends', async () => {
+  it.each<[string, FakeReply]>([
+    [
+      'fails',
+      () => {
+        throw new HostError('E_DOWN', 'down');
+      },
+    ],
+    ['answers null, which is not nothing', null],
+  ])('says the search is unavailable when the channel %s, and still recommends', async (_label, reply) => {
     const user = userEvent.setup();
     const run = await openSearch();
-    run.answer('searchDrama', () => {
-      throw new HostError('E_DOWN', 'down');
-    });
+    run.answer('searchDrama', reply);
     await user.type(field(), '总裁{Enter}');
     expect(await screen.findByText('搜索暂时不可用，先看看这些推荐内容')).toBeInTheDocument();
     expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent('搜索结果为空');

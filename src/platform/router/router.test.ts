@@ -4,6 +4,7 @@ import {
   registerBackInterceptor,
   type HistoryLike,
   type NavigationObserver,
+  type Router,
 } from '.';
 import { rootGuardEntries } from './router';
 import { createMemoryHistory, type MemoryHistory } from './testing';
@@ -77,6 +78,44 @@ describe('Router stack', () => {
     await router.push(Search);
     expect(names()).toEqual(['Shell', 'DetailRoute', 'SearchRoute']);
     expect(historyPaths()).toEqual(['/', '/drama/detail', '/search/result']);
+  });
+
+  it.each<[string, (router: Router) => Promise<unknown>, string[]]>([
+    [
+      'the same push asked three times in one task makes one page',
+      (r) => Promise.all([r.push(Detail), r.push(Detail), r.push(Detail)]),
+      ['Shell', 'DetailRoute'],
+    ],
+    [
+      'a push asked again once the first is on top makes another page',
+      async (r) => {
+        await r.push(Detail);
+        await r.push(Detail);
+      },
+      ['Shell', 'DetailRoute', 'DetailRoute'],
+    ],
+    [
+      'a push asked again after another navigation is a new one',
+      (r) => Promise.all([r.push(Detail), r.push(Search), r.push(Detail)]),
+      ['Shell', 'DetailRoute', 'SearchRoute', 'DetailRoute'],
+    ],
+  ])('%s', async (_label, navigate, pages) => {
+    const { router, names, historyPaths } = setup();
+    await navigate(router);
+    expect(names()).toEqual(pages);
+    expect(historyPaths()).toHaveLength(pages.length);
+  });
+
+  it('says while a push waits its turn, and answers a dropped push when the first is on top', async () => {
+    const { router, names } = setup();
+    const first = router.push(Detail);
+    expect(router.isPushWaiting(Detail)).toBe(true);
+    expect(router.isPushWaiting(Search)).toBe(false);
+    const again = router.push(Detail);
+    expect(again).toBe(first);
+    await again;
+    expect(names()).toEqual(['Shell', 'DetailRoute']);
+    expect(router.isPushWaiting(Detail)).toBe(false);
   });
 
   it('replaces the top page in its history entry', async () => {

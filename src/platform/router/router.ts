@@ -59,6 +59,9 @@ const traversalTimeoutMs = 1000;
  * How many guard entries lie beneath the root page. Back actions that come faster than the router can answer them
  * (several in one task) each take one entry before the first popstate is handled; with this many, a burst of up
  * to five back actions at the root is still refused. Every popstate onto a guard puts back those above it.
+ * No number holds every burst: the browser binds each back to an entry when it is made, so entries put back in
+ * answer to the first come too late for the others, and it keeps at most 50 entries, dropping the ones a page
+ * pushed without a user gesture (these) before the page that came before the app.
  */
 export const rootGuardEntries = 5;
 let sessions = 0;
@@ -89,6 +92,8 @@ export class Router {
   private state: RouterState;
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
+  /** The push last queued, while it still waits its turn: asked again meanwhile, it is the same intent. */
+  private waitingPush: { readonly route: Route; readonly run: Promise<void> } | undefined;
   private pageCount = 0;
   private disposed = false;
 
@@ -136,11 +141,24 @@ export class Router {
     return this.state.pages.length > 1 && this.top.route.refusesBack !== true;
   }
 
-  /** Pushes a new page of `route` (a top-level route); resolves once it is on top. */
+  /**
+   * Pushes a new page of `route` (a top-level route); resolves once it is on top. A push of the route that is
+   * still waiting its turn as the last navigation asked for (taps faster than the router, several in one task) is
+   * the same intent: it is dropped and answered with that push's promise.
+   */
   push(route: Route): Promise<void> {
-    return this.enqueue(() => {
+    if (this.waitingPush?.route === route) return this.waitingPush.run;
+    const run = this.enqueue(() => {
+      if (this.waitingPush?.run === run) this.waitingPush = undefined;
       this.pushPage(route, undefined);
     });
+    this.waitingPush = { route, run };
+    return run;
+  }
+
+  /** Whether a push of `route` is waiting its turn, so that pushing it again now would be dropped. */
+  isPushWaiting(route: Route): boolean {
+    return this.waitingPush?.route === route;
   }
 
   /** Puts a new page of `route` in place of the top page. */
@@ -357,6 +375,7 @@ export class Router {
 
   /** Runs navigation one step at a time, each after the previous one's history move has arrived. */
   private enqueue<T>(step: () => T | Promise<T>): Promise<T> {
+    this.waitingPush = undefined; // a push asked after another navigation is a new intent
     const run = this.queue.then(() => this.traversal?.arrived).then(step);
     this.queue = run.catch(() => undefined);
     return run;

@@ -44,13 +44,21 @@ describe('UserInfoController', () => {
     ['a token inside a list', '{"code":1,"data":{"token":"t1","devices":[{"pushToken":"secret-token"}]}}'],
     ['a key named like a token', '{"code":1,"data":{"token":"t1","access_token":"secret-token"}}'],
     ['a token that is a map', '{"code":1,"data":{"token":"t1","refreshToken":{"value":"secret-token"}}}'],
+    ['the token under another key', '{"code":1,"data":{"token":"secret-token","session":"secret-token"}}'],
+    ['the token in a text', '{"code":1,"data":{"token":"secret-token","auth":"Bearer secret-token"}}'],
+    ['the token as a key', '{"code":1,"data":{"token":"secret-token","grants":{"secret-token":1}}}'],
+    ['the token in a list', '{"code":1,"data":{"token":"secret-token","seen":["a","secret-token;v=2"]}}'],
+    ['a nested token elsewhere', '{"code":1,"data":{"token":"t1","push":{"pushToken":"t2"},"echo":"t2"}}'],
+    [
+      'the token in the message of a failed reply',
+      '{"code":0,"msg":"secret-token 已过期","data":{"token":"secret-token"}}',
+    ],
   ])('masks %s in the logged reply', async (_label, reply) => {
     host.on(userChannelName, 'initUser', reply);
-    await load();
-    const logged = appLog.messages('info').join('\n');
+    await load().catch(() => undefined);
+    const logged = appLog.messages().join('\n');
     expect(logged).toContain('***');
-    expect(logged).not.toContain('secret-token');
-    expect(logged).not.toContain('t1');
+    for (const secret of ['secret-token', 't1', 't2']) expect(logged).not.toContain(secret);
   });
 
   it('gives concurrent first readers one "initUser"', async () => {

@@ -23,9 +23,10 @@ export class UserInfoController extends AsyncNotifier<UserInfo> {
   private async _load(): Promise<UserInfo> {
     const bridge = this.ref.watch(userBridgeProvider);
     const result = await bridge.initUser();
-    appLog.info(`initUser 返回 code=${result.code} data=${maskedDataText(result.data)}`);
+    const secrets = secretsOf(result.data);
+    appLog.info(`initUser 返回 code=${result.code} data=${maskedText(masked(result.data, 0), secrets)}`);
     if (result.code !== 1) {
-      appLog.error(`用户信息初始化失败: ${result.msg}`);
+      appLog.error(`用户信息初始化失败: ${maskedText(result.msg, secrets)}`);
       throw new ApiException(result.msg, result.code);
     }
     return UserInfo.fromJson(result.data);
@@ -56,11 +57,34 @@ export function heldUserInfo(state: AsyncValue<UserInfo>): UserInfo | undefined 
 /** A key whose value is a secret: "token" and any key named like one ("access_token", "refreshToken", …). */
 const tokenKey = /token/i;
 
-/** The reply's data in its plain text form with every token's value masked, at any depth, so the log never holds it. */
-function maskedDataText(data: PluginData): string {
-  return textForm(masked(data, 0));
+/**
+ * The texts held under keys named like a token, at any depth (a token that is a map or a list: every text in it).
+ * The service may repeat them elsewhere ("session": the token, "auth": "Bearer " + the token, the token as a key).
+ */
+function secretsOf(data: PluginData): string[] {
+  const found = new Set<string>();
+  const collect = (value: unknown, secret: boolean, depth: number): void => {
+    if (typeof value === 'string') {
+      if (secret && value !== '') found.add(value);
+      return;
+    }
+    if (depth >= maxValueDepth) return; // past the bound nothing is written out
+    if (Array.isArray(value)) for (const entry of value) collect(entry, secret, depth + 1);
+    else if (isAnyMap(value))
+      for (const [key, entry] of entriesOf(value))
+        collect(entry, secret || tokenKey.test(textForm(key)), depth + 1);
+  };
+  collect(data, false, 0);
+  // the longest first, so that a secret holding another is masked whole
+  return [...found].sort((a, b) => b.length - a.length);
 }
 
+/** `text` with every occurrence of the secrets masked. */
+function maskedText(value: unknown, secrets: readonly string[]): string {
+  return secrets.reduce((text, secret) => text.replaceAll(secret, maskedToken), textForm(value));
+}
+
+/** `value` with the value of every key named like a token masked, at any depth. */
 function masked(value: unknown, depth: number): unknown {
   const isList = Array.isArray(value);
   if (!isList && !isAnyMap(value)) return value;

@@ -84,6 +84,29 @@ describe('showBottomSheet', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('opens once per key while it is open, and again once it has closed', async () => {
+    render(<UiHost />);
+    const openKeyed = (key: string, label: string) =>
+      showBottomSheet<string>((close) => <PasswordSheet close={close} />, { key, label });
+    let results: Promise<string | undefined>[] = [];
+    act(() => {
+      results = [openKeyed('a', '设置密码'), openKeyed('a', '设置密码'), openKeyed('b', '另一个')];
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    await expect(results[1]).resolves.toBeUndefined();
+    await act(async () => {
+      await closeAllOverlays();
+      vi.runOnlyPendingTimers();
+    });
+    let again: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      again = openKeyed('a', '设置密码');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await expect(again).resolves.toBe('1234');
+    await expect(results[0]).resolves.toBeUndefined();
+  });
+
   it('keeps Tab within the sheet and gives the focus back to the opener as soon as it starts closing', async () => {
     render(
       <>

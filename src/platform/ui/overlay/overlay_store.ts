@@ -17,6 +17,11 @@ export interface OverlayOptions<T> {
   readonly onBack?: (close: CloseOverlay<T>) => void;
   /** The accessible name of the overlay. */
   readonly label?: string;
+  /**
+   * Names the overlay: while one of this key is open, opening another resolves at once with no result, so that
+   * taps faster than a frame (several in one task) open it once.
+   */
+  readonly key?: string;
 }
 
 /** One open (or closing) overlay as the host draws it. */
@@ -49,6 +54,8 @@ export interface OpenRequest<T> extends OverlayOptions<T> {
 let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
 const openClosers = new Set<() => void>();
+/** The keys of the overlays open now (until they start closing). */
+const openKeys = new Set<string>();
 const listeners = new Set<() => void>();
 
 function publish(next: readonly OverlayEntry[]): void {
@@ -58,12 +65,16 @@ function publish(next: readonly OverlayEntry[]): void {
 
 /** Opens an overlay above everything; resolves with the result it closes with (undefined when dismissed). */
 export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> {
+  const { key } = request;
+  if (key !== undefined && openKeys.has(key)) return Promise.resolve(undefined);
+  if (key !== undefined) openKeys.add(key);
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     let closed = false;
     const close: CloseOverlay<T> = (result) => {
       if (closed) return;
       closed = true;
+      if (key !== undefined) openKeys.delete(key);
       openClosers.delete(dismissNow);
       releaseBack();
       resolve(result);
