@@ -22,7 +22,7 @@ import {
 } from './featured_rules';
 import { FlameIcon } from './home_icons';
 import { useOpenDrama } from '../../common/open_drama_card';
-import { useRowWindow, type RowWindowHandle } from './use_row_window';
+import { useRowWindow, type RowWindowHandle } from '../../../platform/ui/row_window/use_row_window';
 import styles from './home_featured_section.module.css';
 
 const tabMark = 'assets/images/figma/figma_home_page_vector1.png';
