@@ -1,5 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_place';
+import {
+  KeptNativeAds,
+  NativeAdPlaces,
+  _DeferredNativeAd,
+  type ScrollContainerRef,
+} from '../../../core/ad/views/native_ad_place';
 import type { DramaContent } from '../../../data/models/drama_content';
 import {
   dramaCategoryListProvider,
@@ -175,7 +180,13 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
         )
       ) : (
         <>
-          <_FeaturedGrid rows={rows} scrollContainer={scrollContainer} onOpen={openDrama} />
+          {/* a new grid, with new ad places, for every list loaded */}
+          <_FeaturedGrid
+            key={state.generation}
+            rows={rows}
+            scrollContainer={scrollContainer}
+            onOpen={openDrama}
+          />
           {state.loadingMore ? (
             <div className={styles.loadingMore} role="status" aria-label="加载中">
               <span className={styles.spinner} />
@@ -245,9 +256,13 @@ interface FeaturedGridProps {
   readonly onOpen: (drama: DramaContent) => void;
 }
 
-/** The groups of six and the ad places between them, as far as they lie near the screen. */
-function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
-  const { all, keys, range, spans, gridRef, rowRef, parkedSizeOf } = rows;
+/**
+ * The groups of six and the ad places between them, as far as they lie near the screen. An ad place that has come
+ * within reach keeps its ad while the grid lives, however far it is scrolled away and back.
+ */
+const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
+  const { all, keys, range, spans, gridRef, rowRef } = rows;
+  const [adPlaces] = useState(() => new NativeAdPlaces());
   const last = Math.min(range.last, all.length - 1);
   const top = last >= range.first ? (spans.starts[range.first] ?? 0) : spans.total;
   const end = last >= range.first ? (spans.starts[last] ?? 0) + (spans.sizes[last] ?? 0) : spans.total;
@@ -265,21 +280,16 @@ function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
             <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={range.first + offset === 0} />
           </div>
         ) : (
-          // an ad place that comes back keeps the height it had, so nothing below jumps while its ad loads again
-          <div
-            key={key}
-            ref={rowRef}
-            data-row-key={key}
-            style={{ minHeight: parkedSizeOf(key) }}
-            data-testid="featured-ad-place"
-          >
-            <_DeferredNativeAd scrollContainer={scrollContainer} />
+          <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">
+            <_DeferredNativeAd scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
           </div>
         );
       })}
+      {/* after the rows: an ad place that comes within reach is in the page before its native view is created */}
+      <KeptNativeAds places={adPlaces} />
     </div>
   );
-}
+};
 
 interface DramaListProps {
   readonly items: readonly DramaContent[];

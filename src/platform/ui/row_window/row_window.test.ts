@@ -45,14 +45,13 @@ describe('RowWindow', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('lays out by measured sizes, and keeps the size a row had when it stopped rendering', () => {
+  it('lays out by measured sizes, kept by key while a row is not rendered', () => {
     const rows = new RowWindow(10, 0);
     rows.setRows(keys, () => 100);
     rows.setSizes([['row-0', 300]]);
     expect(rows.getSnapshot().spans.starts[1]).toBe(310);
-    expect(rows.parkedSizeOf('row-0')).toBeUndefined();
-    rows.park('row-0');
-    rows.setSizes([['row-0', 0.1]]); // its content starts again from nothing when it comes back
-    expect(rows.parkedSizeOf('row-0')).toBe(300);
+    rows.follow(5000, 800);
+    expect(rows.getSnapshot().range.first).toBeGreaterThan(0);
+    expect(rows.getSnapshot().spans.starts[1]).toBe(310);
   });
 });

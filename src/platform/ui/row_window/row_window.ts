@@ -66,7 +66,6 @@ export class RowWindow {
   private keys: readonly string[] = [];
   private estimateOf: (index: number) => number = () => 0;
   private readonly measured = new Map<string, number>();
-  private readonly parked = new Map<string, number>();
   private view = { top: 0, height: 0 };
   private snapshot: RowWindowSnapshot = { range: { first: 0, last: -1 }, spans: rowSpans([], 0) };
   private readonly listeners = new Set<() => void>();
@@ -102,17 +101,6 @@ export class RowWindow {
       changed = true;
     }
     if (changed) this._layout();
-  }
-
-  /** The row `key` stopped rendering: its last measured size is kept as the size it comes back with. */
-  park(key: string): void {
-    const size = this.measured.get(key);
-    if (size !== undefined) this.parked.set(key, size);
-  }
-
-  /** The size the row `key` had when it last stopped rendering, if it ever did. */
-  parkedSizeOf(key: string): number | undefined {
-    return this.parked.get(key);
   }
 
   /** The visible part of the list moved: its top in list coordinates and its height. */

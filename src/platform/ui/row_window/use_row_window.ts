@@ -9,8 +9,6 @@ export interface RowWindowHandle extends RowWindowSnapshot {
   readonly gridRef: (element: HTMLDivElement | null) => void;
   /** The ref of one rendered row; the element carries its key in `data-row-key`. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
-  /** The size a row had when it last stopped rendering (so it can come back at that size), if it ever did. */
-  readonly parkedSizeOf: (key: string) => number | undefined;
 }
 
 function borderBoxHeight(entry: ResizeObserverEntry): number {
@@ -95,13 +93,10 @@ export function useRowWindow(
       rowSizes.observe(element);
       return () => {
         rowSizes.unobserve(element);
-        if (element.dataset.rowKey !== undefined) rowWindow.park(element.dataset.rowKey);
       };
     },
-    [rowSizes, rowWindow],
+    [rowSizes],
   );
 
-  const parkedSizeOf = useCallback((key: string) => rowWindow.parkedSizeOf(key), [rowWindow]);
-
-  return { ...snapshot, gridRef, rowRef, parkedSizeOf };
+  return { ...snapshot, gridRef, rowRef };
 }
