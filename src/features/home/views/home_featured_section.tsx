@@ -27,6 +27,7 @@ import {
 } from './featured_rules';
 import { FlameIcon } from './home_icons';
 import { useOpenDrama } from '../../common/open_drama_card';
+import { rowsToRender } from '../../../platform/ui/row_window/row_window';
 import { useRowWindow, type RowWindowHandle } from '../../../platform/ui/row_window/use_row_window';
 import styles from './home_featured_section.module.css';
 
@@ -261,23 +262,21 @@ interface FeaturedGridProps {
  * within reach keeps its ad while the grid lives, however far it is scrolled away and back.
  */
 const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
-  const { all, keys, range, spans, gridRef, rowRef } = rows;
+  const { all, keys, gridRef, rowRef } = rows;
   const [adPlaces] = useState(() => new NativeAdPlaces());
-  const last = Math.min(range.last, all.length - 1);
-  const top = last >= range.first ? (spans.starts[range.first] ?? 0) : spans.total;
-  const end = last >= range.first ? (spans.starts[last] ?? 0) + (spans.sizes[last] ?? 0) : spans.total;
+  const { first, last, before, after } = rowsToRender(rows, all.length);
   return (
     <div
       ref={gridRef}
       className={styles.grid}
-      style={{ paddingTop: top, paddingBottom: Math.max(spans.total - end, 0) }}
+      style={{ paddingTop: before, paddingBottom: after }}
       data-testid="featured-grid"
     >
-      {all.slice(range.first, last + 1).map((row, offset) => {
-        const key = keys[range.first + offset] ?? '';
+      {all.slice(first, last + 1).map((row, offset) => {
+        const key = keys[first + offset] ?? '';
         return row.kind === 'group' ? (
           <div key={key} ref={rowRef} data-row-key={key}>
-            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={range.first + offset === 0} />
+            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={first + offset === 0} />
           </div>
         ) : (
           <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">

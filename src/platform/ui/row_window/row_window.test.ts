@@ -1,4 +1,4 @@
-import { RowWindow, rowRange, rowSpans } from './row_window';
+import { RowWindow, rowRange, rowSpans, rowsToRender } from './row_window';
 
 describe('row spans', () => {
   it('places rows one after another, a gap apart', () => {
@@ -20,6 +20,29 @@ describe('row spans', () => {
 
   it('finds nothing in an empty list', () => {
     expect(rowRange(rowSpans([], 24), 0, 100)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('rows to render', () => {
+  const spans = rowSpans([100, 50, 200, 80], 10);
+  it.each([
+    [
+      'the middle rows, the others standing in as space',
+      { first: 1, last: 2 },
+      4,
+      { first: 1, last: 2, before: 110, after: 90 },
+    ],
+    ['all rows', { first: 0, last: 3 }, 4, { first: 0, last: 3, before: 0, after: 0 }],
+    // the window still follows a longer list than the one now shown
+    [
+      'no row beyond those there are',
+      { first: 1, last: 3 },
+      2,
+      { first: 1, last: 1, before: 110, after: 300 },
+    ],
+    ['nothing, all of it space', { first: 0, last: -1 }, 4, { first: 0, last: -1, before: 460, after: 0 }],
+  ])('gives %s', (_label, range, count, rendered) => {
+    expect(rowsToRender({ range, spans }, count)).toEqual(rendered);
   });
 });
 

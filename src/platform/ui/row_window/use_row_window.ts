@@ -6,7 +6,7 @@ import { watchOffset } from './watch_offset';
 /** What a list virtualised inside an outer scroll container needs. */
 export interface RowWindowHandle extends RowWindowSnapshot {
   /** The ref of the element the rows sit in (its top is row coordinate 0). */
-  readonly gridRef: (element: HTMLDivElement | null) => void;
+  readonly gridRef: (element: HTMLElement | null) => void;
   /** The ref of one rendered row; the element carries its key in `data-row-key`. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
 }
@@ -29,7 +29,7 @@ export function useRowWindow(
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
   const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
-  const [grid, gridRef] = useState<HTMLDivElement | null>(null);
+  const [grid, gridRef] = useState<HTMLElement | null>(null);
   const gridOffset = useRef(0);
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
