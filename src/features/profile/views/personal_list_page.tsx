@@ -3,6 +3,7 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
+import { useCellWindow } from '../../../platform/ui/row_window/use_cell_window';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
 import { _listContentOf, type ListContent } from '../drama_filter';
 import { useOpenDrama } from '../../common/open_drama_card';
@@ -51,12 +52,14 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const state = useWatch(options.cell);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const content = _listContentOf(state, query);
   const pop = () => void router.maybePop();
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
     <main
+      ref={scroller}
       className={styles.page}
       // dragging the list puts the keyboard away
       onTouchMove={() => {
@@ -73,7 +76,13 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
           setQuery('');
         }}
       />
-      <_Content content={content} options={options} onOpen={openDrama} onDiscover={pop} />
+      <_Content
+        content={content}
+        options={options}
+        scrollContainer={scroller}
+        onOpen={openDrama}
+        onDiscover={pop}
+      />
       {spaceAfter && <div className={styles.spaceAfter} />}
     </main>
   );
@@ -82,11 +91,13 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
 function _Content({
   content,
   options,
+  scrollContainer,
   onOpen,
   onDiscover,
 }: {
   readonly content: ListContent;
   readonly options: PersonalListPageOptions;
+  readonly scrollContainer: RefObject<HTMLElement | null>;
   readonly onOpen: (drama: DramaContent) => void;
   readonly onDiscover: () => void;
 }) {
@@ -111,27 +122,61 @@ function _Content({
       return <_EmptyState title={noMatchTitle} note={noMatchNote} />;
     case 'grid':
       return (
-        <ul
-          className={styles.grid}
-          aria-label="短剧列表"
-          style={{ rowGap: options.rowGap, columnGap: options.columnGap }}
-        >
-          {content.dramas.map((drama, index) => (
-            // a native list may repeat a drama; its place keeps the keys apart
-            <li key={`${drama.id}-${index}`}>
-              <_DramaCard
-                drama={drama}
-                labels={options.cardLabels}
-                onTap={() => {
-                  onOpen(drama);
-                }}
-              />
-            </li>
-          ))}
-        </ul>
+        <_DramaGrid
+          dramas={content.dramas}
+          options={options}
+          scrollContainer={scrollContainer}
+          onOpen={onOpen}
+        />
       );
   }
 }
+
+/** The height of a row of cards before it is measured: a 172 by 291 card at the phone's width. */
+const cardRowEstimate = 291;
+
+/** The cards in two columns, only the rows near the screen: a list of any length costs a few screens of cards. */
+const _DramaGrid = function DramaGrid({
+  dramas,
+  options,
+  scrollContainer,
+  onOpen,
+}: {
+  readonly dramas: readonly DramaContent[];
+  readonly options: PersonalListPageOptions;
+  readonly scrollContainer: RefObject<HTMLElement | null>;
+  readonly onOpen: (drama: DramaContent) => void;
+}) {
+  const cells = useCellWindow(scrollContainer, dramas.length, {
+    columns: 2,
+    rowGap: options.rowGap,
+    rowEstimate: cardRowEstimate,
+  });
+  return (
+    <ul
+      ref={cells.gridRef}
+      className={styles.grid}
+      aria-label="短剧列表"
+      style={{ rowGap: options.rowGap, columnGap: options.columnGap, ...cells.padding }}
+    >
+      {dramas.slice(cells.first, cells.end).map((drama, offset) => {
+        const index = cells.first + offset;
+        return (
+          // a native list may repeat a drama; its place keeps the keys apart
+          <li key={`${drama.id}-${index}`} {...cells.cellProps(index)}>
+            <_DramaCard
+              drama={drama}
+              labels={options.cardLabels}
+              onTap={() => {
+                onOpen(drama);
+              }}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+};
 
 /** The pill-shaped search field; its close icon shows while it holds any text, spaces included. */
 function _SearchField({
