@@ -1,5 +1,7 @@
+import { useRef, type RefObject } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage, NetworkImage } from '../../../platform/ui';
+import { useCellWindow } from '../../../platform/ui/row_window/use_cell_window';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
 import styles from '../search_result_page.module.css';
 
@@ -18,7 +20,7 @@ interface _DramaResultsGridProps {
 }
 
 /** One scrolling column: the optional texts, then a spinner band, the two-column grid or a blank band. */
-export function _DramaResultsGrid({
+export const _DramaResultsGrid = function DramaResultsGrid({
   dramas,
   statusLine,
   title,
@@ -26,6 +28,7 @@ export function _DramaResultsGrid({
   loading,
   onOpen,
 }: _DramaResultsGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
   const hasHeader = statusLine !== undefined || title !== undefined || subtitle !== undefined;
   let content;
   if (loading) {
@@ -36,24 +39,13 @@ export function _DramaResultsGrid({
     );
   } else if (dramas.length > 0) {
     content = (
-      <ul className={styles.grid} aria-label={title ?? '搜索结果'}>
-        {dramas.map((drama) => (
-          <li key={drama.id} className={styles.gridCell}>
-            <_RemoteDramaCard
-              drama={drama}
-              onTap={() => {
-                onOpen(drama);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <_Grid dramas={dramas} label={title ?? '搜索结果'} scrollContainer={scroller} onOpen={onOpen} />
     );
   } else {
     content = <div className={styles.blankBand} />;
   }
   return (
-    <div className={styles.results} data-testid="search-results">
+    <div ref={scroller} className={styles.results} data-testid="search-results">
       <div className={styles.resultsContent}>
         {hasHeader && <_SearchStatusHeader statusLine={statusLine} title={title} subtitle={subtitle} />}
         {content}
@@ -61,7 +53,44 @@ export function _DramaResultsGrid({
       </div>
     </div>
   );
-}
+};
+
+/** Space between the grid's rows (its style sheet's gap), and a row's height before it is measured (at a phone's width). */
+const rowGap = 24;
+const rowEstimate = 283;
+
+/** The cards two to a row, only the rows near the screen: a list of any length costs a few screens of cards. */
+const _Grid = function Grid({
+  dramas,
+  label,
+  scrollContainer,
+  onOpen,
+}: {
+  readonly dramas: readonly DramaContent[];
+  readonly label: string;
+  readonly scrollContainer: RefObject<HTMLElement | null>;
+  readonly onOpen: (drama: DramaContent) => void;
+}) {
+  const cells = useCellWindow(scrollContainer, dramas.length, { columns: 2, rowGap, rowEstimate });
+  return (
+    <ul ref={cells.gridRef} className={styles.grid} aria-label={label} style={cells.padding}>
+      {dramas.slice(cells.first, cells.end).map((drama, offset) => {
+        const index = cells.first + offset;
+        return (
+          // a native answer may repeat a drama; its place keeps the keys apart
+          <li key={`${drama.id}-${index}`} className={styles.gridCell} {...cells.cellProps(index)}>
+            <_RemoteDramaCard
+              drama={drama}
+              onTap={() => {
+                onOpen(drama);
+              }}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+};
 
 interface _SearchStatusHeaderProps {
   readonly statusLine?: string;
