@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride, SimScenarioPatch } from '../src/sim_host/sim_host_api';
+import { documentElements } from './support/long_lists';
 import { openApp, simHost } from './support/sim';
 
 const drama = 'corvina/drama_plugin';
@@ -612,6 +613,33 @@ test.describe('native ads in the featured grid', () => {
     await expect(grid(page)).toContainText('古装剧1');
     await expect.poll(async () => (await adViewCalls(page)).disposed).toHaveLength(2);
     expect(await page.evaluate(() => window.simHost?.nativeViews().length)).toBe(0);
+  });
+
+  test('the ads kept above do not keep their rows: scrolled through 200 dramas, the page holds a few rows', async ({
+    page,
+  }) => {
+    await openWith(
+      page,
+      { catalogue: dramas(200, '长单'), categories: [] },
+      {
+        user: { attributed: true, isNew: false },
+        ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+      },
+    );
+    await expect(grid(page)).toContainText('长单1');
+    const lastCard = grid(page).getByRole('button', { name: /^长单200，/ });
+    await expect
+      .poll(async () => {
+        await scrollThrough(page);
+        return lastCard.count();
+      })
+      .toBe(1);
+    // an ad after every group of six but the last
+    await expect.poll(async () => (await adViewCalls(page)).created).toHaveLength(33);
+    expect((await adViewCalls(page)).disposed).toEqual([]);
+    expect(await page.locator('[data-native-view-type]').count()).toBeLessThanOrEqual(2);
+    expect(await grid(page).getByRole('button').count()).toBeLessThanOrEqual(12);
+    expect(await documentElements(page)).toBeLessThanOrEqual(500);
   });
 });
 
