@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { simHost } from './support/sim';
-import { topDetail } from './support/drama';
 import { openSeeded, storedList, type Seed } from './support/lists';
-import { documentElements, longListLength, longStoredList, scrollToItem } from './support/long_lists';
+import { expectLongListUsable, longListLength, longStoredList } from './support/long_lists';
 
 const allTen = Array.from({ length: 10 }, (_, i) => ({ id: i + 1 }));
 const grid = (page: Page) => page.getByRole('list', { name: '短剧列表' });
@@ -224,18 +223,7 @@ test.describe('long lists', () => {
       await openList(page, path, { store: { [key]: longStoredList('长剧') } });
       const scroller = page.locator(`[data-route="${route}"]`).getByRole('main');
       await expect(cards(page).first()).toContainText('长剧1');
-      expect(await documentElements(page)).toBeLessThanOrEqual(500);
-
-      const last = await scrollToItem(scroller, grid(page), longListLength);
-      await expect(last).toContainText(`长剧${longListLength}`);
-      expect(await documentElements(page)).toBeLessThanOrEqual(500);
-      const scrollTop = await scroller.evaluate((el) => el.scrollTop);
-      await last.getByRole('button').click();
-      await expect(topDetail(page)).toContainText(`长剧${longListLength}`);
-
-      await page.goBack();
-      await expect(last.getByRole('button')).toBeFocused();
-      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrollTop);
+      await expectLongListUsable(page, scroller, grid(page), `长剧${longListLength}`);
     });
   }
 

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimDramaInput } from '../src/sim_host/sim_host_api';
-import { topDetail } from './support/drama';
-import { documentElements, longListLength, scrollToItem } from './support/long_lists';
+import { expectLongListUsable, longListLength } from './support/long_lists';
 import { openWithCatalogue, simHost } from './support/sim';
 
 const catalogue: SimDramaInput[] = [
@@ -174,18 +173,6 @@ test.describe('long search results', () => {
     await field(page).press('Enter');
     const results = main(page).getByRole('list', { name: '搜索结果' });
     await expect(results.getByRole('listitem').first()).toContainText('搜剧1');
-    expect(await documentElements(page)).toBeLessThanOrEqual(500);
-
-    const scroller = page.getByTestId('search-results');
-    const last = await scrollToItem(scroller, results, longListLength);
-    await expect(last.getByRole('button', { name: `搜剧${longListLength}` })).toBeVisible();
-    expect(await documentElements(page)).toBeLessThanOrEqual(500);
-    const scrollTop = await scroller.evaluate((el) => el.scrollTop);
-    await last.getByRole('button').click();
-    await expect(topDetail(page)).toContainText(`搜剧${longListLength}`);
-
-    await page.goBack();
-    await expect(last.getByRole('button')).toBeFocused();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrollTop);
+    await expectLongListUsable(page, page.getByTestId('search-results'), results, `搜剧${longListLength}`);
   });
 });

@@ -3,9 +3,9 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
-import { useCellWindow } from '../../../platform/ui/row_window/use_cell_window';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
 import { _listContentOf, type ListContent } from '../drama_filter';
+import { DramaGrid } from '../../common/drama_grid';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { _EmptyStateBody } from './empty_state_body';
 import { _DramaCard, type CardLabels } from './list_drama_card';
@@ -135,8 +135,8 @@ function _Content({
 /** The height of a row of cards before it is measured: a 172 by 291 card at the phone's width. */
 const cardRowEstimate = 291;
 
-/** The cards in two columns, only the rows near the screen: a list of any length costs a few screens of cards. */
-const _DramaGrid = function DramaGrid({
+/** The cards in two columns, only the rows near the screen. */
+function _DramaGrid({
   dramas,
   options,
   scrollContainer,
@@ -147,36 +147,27 @@ const _DramaGrid = function DramaGrid({
   readonly scrollContainer: RefObject<HTMLElement | null>;
   readonly onOpen: (drama: DramaContent) => void;
 }) {
-  const cells = useCellWindow(scrollContainer, dramas.length, {
-    columns: 2,
-    rowGap: options.rowGap,
-    rowEstimate: cardRowEstimate,
-  });
   return (
-    <ul
-      ref={cells.gridRef}
+    <DramaGrid
+      dramas={dramas}
+      scrollContainer={scrollContainer}
+      label="短剧列表"
       className={styles.grid}
-      aria-label="短剧列表"
-      style={{ rowGap: options.rowGap, columnGap: options.columnGap, ...cells.padding }}
-    >
-      {dramas.slice(cells.first, cells.end).map((drama, offset) => {
-        const index = cells.first + offset;
-        return (
-          // a native list may repeat a drama; its place keeps the keys apart
-          <li key={`${drama.id}-${index}`} {...cells.cellProps(index)}>
-            <_DramaCard
-              drama={drama}
-              labels={options.cardLabels}
-              onTap={() => {
-                onOpen(drama);
-              }}
-            />
-          </li>
-        );
-      })}
-    </ul>
+      rowGap={options.rowGap}
+      columnGap={options.columnGap}
+      rowEstimate={cardRowEstimate}
+      renderCard={(drama) => (
+        <_DramaCard
+          drama={drama}
+          labels={options.cardLabels}
+          onTap={() => {
+            onOpen(drama);
+          }}
+        />
+      )}
+    />
   );
-};
+}
 
 /** The pill-shaped search field; its close icon shows while it holds any text, spaces included. */
 function _SearchField({

@@ -1,8 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage, NetworkImage } from '../../../platform/ui';
-import { useCellWindow } from '../../../platform/ui/row_window/use_cell_window';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
+import { DramaGrid } from '../../common/drama_grid';
 import styles from '../search_result_page.module.css';
 
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';
@@ -39,7 +39,23 @@ export const _DramaResultsGrid = function DramaResultsGrid({
     );
   } else if (dramas.length > 0) {
     content = (
-      <_Grid dramas={dramas} label={title ?? '搜索结果'} scrollContainer={scroller} onOpen={onOpen} />
+      <DramaGrid
+        dramas={dramas}
+        scrollContainer={scroller}
+        label={title ?? '搜索结果'}
+        className={styles.grid}
+        cellClassName={styles.gridCell}
+        rowGap={rowGap}
+        rowEstimate={rowEstimate}
+        renderCard={(drama) => (
+          <_RemoteDramaCard
+            drama={drama}
+            onTap={() => {
+              onOpen(drama);
+            }}
+          />
+        )}
+      />
     );
   } else {
     content = <div className={styles.blankBand} />;
@@ -55,42 +71,9 @@ export const _DramaResultsGrid = function DramaResultsGrid({
   );
 };
 
-/** Space between the grid's rows (its style sheet's gap), and a row's height before it is measured (at a phone's width). */
+/** Space between the grid's rows, and a row's height before it is measured (its cards at a phone's width). */
 const rowGap = 24;
 const rowEstimate = 283;
-
-/** The cards two to a row, only the rows near the screen: a list of any length costs a few screens of cards. */
-const _Grid = function Grid({
-  dramas,
-  label,
-  scrollContainer,
-  onOpen,
-}: {
-  readonly dramas: readonly DramaContent[];
-  readonly label: string;
-  readonly scrollContainer: RefObject<HTMLElement | null>;
-  readonly onOpen: (drama: DramaContent) => void;
-}) {
-  const cells = useCellWindow(scrollContainer, dramas.length, { columns: 2, rowGap, rowEstimate });
-  return (
-    <ul ref={cells.gridRef} className={styles.grid} aria-label={label} style={cells.padding}>
-      {dramas.slice(cells.first, cells.end).map((drama, offset) => {
-        const index = cells.first + offset;
-        return (
-          // a native answer may repeat a drama; its place keeps the keys apart
-          <li key={`${drama.id}-${index}`} className={styles.gridCell} {...cells.cellProps(index)}>
-            <_RemoteDramaCard
-              drama={drama}
-              onTap={() => {
-                onOpen(drama);
-              }}
-            />
-          </li>
-        );
-      })}
-    </ul>
-  );
-};
 
 interface _SearchStatusHeaderProps {
   readonly statusLine?: string;
