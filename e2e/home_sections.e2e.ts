@@ -618,6 +618,7 @@ test.describe('native ads in the featured grid', () => {
   test('the ads kept above do not keep their rows: scrolled through 200 dramas, the page holds a few rows', async ({
     page,
   }) => {
+    test.slow(); // two hundred dramas scrolled through a frame pair at a time
     await openWith(
       page,
       { catalogue: dramas(200, '长单'), categories: [] },
@@ -628,11 +629,15 @@ test.describe('native ads in the featured grid', () => {
     );
     await expect(grid(page)).toContainText('长单1');
     const lastCard = grid(page).getByRole('button', { name: /^长单200，/ });
+    // ten pages, each asked for as the end comes within reach: on a busy machine that takes a while
     await expect
-      .poll(async () => {
-        await scrollThrough(page);
-        return lastCard.count();
-      })
+      .poll(
+        async () => {
+          await scrollThrough(page);
+          return lastCard.count();
+        },
+        { timeout: 30_000 },
+      )
       .toBe(1);
     // an ad after every group of six but the last
     await expect.poll(async () => (await adViewCalls(page)).created).toHaveLength(33);
