@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride, SimScenarioPatch } from '../src/sim_host/sim_host_api';
+import { documentElements } from './support/long_lists';
 import { openApp, simHost } from './support/sim';
 
 const drama = 'corvina/drama_plugin';
@@ -546,6 +547,104 @@ test.describe('featured grid', () => {
     await expect(firstAd).toBeAttached();
     expect((await firstAd.boundingBox())?.height).toBeCloseTo(height, 0);
     expect(await topOfNext()).toBeCloseTo(before, 0);
+  });
+});
+
+test.describe('native ads in the featured grid', () => {
+  const platformViews = 'app/platform_views';
+
+  /** The "create" and "dispose" calls the app made for native ad views, by view id. */
+  async function adViewCalls(page: Page) {
+    const calls = await simHost(page).calls({ channel: platformViews });
+    const created = calls.flatMap((c) => {
+      const a = c.argument as { id?: number; viewType?: string } | undefined;
+      return c.method === 'create' && a?.viewType === 'corvina/native_ad_view' ? [a.id] : [];
+    });
+    const disposed = calls.flatMap((c) => {
+      const id = (c.argument as { id?: number } | undefined)?.id;
+      return c.method === 'dispose' && created.includes(id) ? [id] : [];
+    });
+    return { created, disposed };
+  }
+
+  /** Scrolls the home list 300 px a frame pair at a time to its end, or to its top when `up`. */
+  async function scrollThrough(page: Page, up = false): Promise<void> {
+    await homeList(page).evaluate(async (el, towardsTop) => {
+      for (let step = 0; step < 200; step++) {
+        const atEnd = towardsTop ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        if (atEnd) return;
+        el.scrollBy(0, towardsTop ? -300 : 300);
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+      }
+    }, up);
+  }
+
+  test('an ad place keeps its native view however often it is scrolled away and back, until the tab changes', async ({
+    page,
+  }) => {
+    await openWith(
+      page,
+      {
+        catalogue: [...dramas(13, '都市剧'), ...dramas(3, '古装剧', '古装', 100)],
+        categories: ['都市', '古装'],
+      },
+      {
+        user: { attributed: true, isNew: false },
+        ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+      },
+    );
+    await expect(grid(page)).toContainText('都市剧1');
+    await scrollThrough(page);
+    await expect.poll(async () => (await adViewCalls(page)).created).toHaveLength(2);
+    await expect(grid(page).locator('[data-native-view-type]')).toHaveCount(1); // ad-1; ad-0 is out of the page
+
+    await scrollThrough(page, true);
+    await expect(grid(page).locator('[data-row-key^="ad-"]')).toHaveCount(0);
+    await scrollThrough(page);
+    await expect(grid(page).locator('[data-row-key="ad-1"] [data-native-view-type]')).toBeAttached();
+    expect(await adViewCalls(page)).toEqual({
+      created: [expect.any(Number), expect.any(Number)],
+      disposed: [],
+    });
+    expect(await page.evaluate(() => window.simHost?.nativeViews().length)).toBe(2);
+
+    await page.getByRole('tab', { name: '古装' }).click();
+    await expect(grid(page)).toContainText('古装剧1');
+    await expect.poll(async () => (await adViewCalls(page)).disposed).toHaveLength(2);
+    expect(await page.evaluate(() => window.simHost?.nativeViews().length)).toBe(0);
+  });
+
+  test('the ads kept above do not keep their rows: scrolled through 200 dramas, the page holds a few rows', async ({
+    page,
+  }) => {
+    test.slow(); // two hundred dramas scrolled through a frame pair at a time
+    await openWith(
+      page,
+      { catalogue: dramas(200, '长单'), categories: [] },
+      {
+        user: { attributed: true, isNew: false },
+        ads: { reward: 'closedEarly', interstitial: 'closedEarly' },
+      },
+    );
+    await expect(grid(page)).toContainText('长单1');
+    const lastCard = grid(page).getByRole('button', { name: /^长单200，/ });
+    // ten pages, each asked for as the end comes within reach: on a busy machine that takes a while
+    await expect
+      .poll(
+        async () => {
+          await scrollThrough(page);
+          return lastCard.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    // an ad after every group of six but the last
+    await expect.poll(async () => (await adViewCalls(page)).created).toHaveLength(33);
+    expect((await adViewCalls(page)).disposed).toEqual([]);
+    expect(await page.locator('[data-native-view-type]').count()).toBeLessThanOrEqual(2);
+    expect(await grid(page).getByRole('button').count()).toBeLessThanOrEqual(12);
+    expect(await documentElements(page)).toBeLessThanOrEqual(500);
   });
 });
 

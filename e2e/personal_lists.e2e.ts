@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { simHost } from './support/sim';
 import { openSeeded, storedList, type Seed } from './support/lists';
+import { expectLongListUsable, longListLength, longStoredList } from './support/long_lists';
 
 const allTen = Array.from({ length: 10 }, (_, i) => ({ id: i + 1 }));
 const grid = (page: Page) => page.getByRole('list', { name: '短剧列表' });
@@ -208,4 +209,29 @@ test.describe('static empty pages', () => {
       await expect(page.getByRole('navigation')).toBeVisible();
     });
   }
+});
+
+test.describe('long lists', () => {
+  for (const [path, route, key] of [
+    ['/profile/history', 'WatchHistoryRoute', 'history'],
+    ['/profile/drama', 'MyDramaEmptyRoute', 'watchlist'],
+    ['/profile/likes', 'LikesRoute', 'likes'],
+  ] as const) {
+    test(`${path} with ${longListLength} dramas holds a few screens of cards; the last opens, and back returns to it`, async ({
+      page,
+    }) => {
+      await openList(page, path, { store: { [key]: longStoredList('长剧') } });
+      const scroller = page.locator(`[data-route="${route}"]`).getByRole('main');
+      await expect(cards(page).first()).toContainText('长剧1');
+      await expectLongListUsable(page, scroller, grid(page), `长剧${longListLength}`);
+    });
+  }
+
+  test('Tab walks on through the cards beyond those first drawn', async ({ page }) => {
+    await openList(page, '/profile/history', { store: { history: longStoredList('长剧') } });
+    await cards(page).first().getByRole('button').focus();
+    for (let i = 0; i < 15; i++) await page.keyboard.press('Tab');
+    await expect(grid(page).locator('li[aria-posinset="16"]').getByRole('button')).toBeFocused();
+    await expect(grid(page).locator('li[aria-posinset="16"]')).toBeInViewport();
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimBehaviour, SimDramaInput } from '../src/sim_host/sim_host_api';
+import { expectLongListUsable, longListLength } from './support/long_lists';
 import { openWithCatalogue, simHost } from './support/sim';
 
 const catalogue: SimDramaInput[] = [
@@ -148,5 +149,34 @@ test.describe('search', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('long search results', () => {
+  test(`${longListLength} matches hold a few screens of cards; the last opens, and back returns to it`, async ({
+    page,
+  }) => {
+    await openSearch(page);
+    // a host that answers every match at once
+    const items = Array.from({ length: longListLength }, (_, i) => ({
+      id: 100_001 + i,
+      title: `搜剧${i + 1}`,
+    }));
+    await page.evaluate(
+      (reply) => {
+        window.simHost?.override({
+          channel: 'corvina/drama_plugin',
+          method: 'searchDrama',
+          kind: 'reply',
+          reply,
+        });
+      },
+      JSON.stringify({ code: 1, msg: 'ok', data: { items, hasMore: false, total: items.length } }),
+    );
+    await field(page).fill('搜剧');
+    await field(page).press('Enter');
+    const results = main(page).getByRole('list', { name: '搜索结果' });
+    await expect(results.getByRole('listitem').first()).toContainText('搜剧1');
+    await expectLongListUsable(page, page.getByTestId('search-results'), results, `搜剧${longListLength}`);
   });
 });

@@ -78,6 +78,20 @@ describe('homeMyDramasProvider', () => {
     });
   });
 
+  const twelve = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  it.each([
+    ['the native favourites', twelve, []],
+    ['the watchlist records', [], twelve],
+  ])('holds the first 10 of %s when the host answers 12', async (_label, favourites, watchlist) => {
+    await open(favourites, watchlist);
+    // a native source that answers more than it was asked for
+    fake.host.on(dramaChannelName, 'requestDrama', pageOf(twelve));
+    const seen = watch();
+    await vi.waitFor(() => {
+      expect(seen).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]]);
+    });
+  });
+
   it('is empty with neither favourites nor a watchlist', async () => {
     await open([]);
     const seen = watch();

@@ -13,10 +13,12 @@ export const homeMyDramasProvider = futureCell(
   'homeMyDramasProvider',
   async (ref) => {
     const repository = ref.read(dramaRepositoryProvider);
+    // the host may answer more than it was asked for: the row holds the first ten, whatever comes
     const favourites = await repository.getFavorList(homeMyDramasLimit);
-    if (favourites.length > 0) return favourites;
+    if (favourites.length > 0) return favourites.slice(0, homeMyDramasLimit);
     const watchlist = ref.watch(watchlistNotifierProvider);
-    return repository.hydrateLocalItems(watchlist.slice(0, homeMyDramasLimit));
+    const hydrated = await repository.hydrateLocalItems(watchlist.slice(0, homeMyDramasLimit));
+    return hydrated.slice(0, homeMyDramasLimit);
   },
   { autoDispose: true },
 );

@@ -1,7 +1,8 @@
 import { lazyModule, useLazyModule } from '../../../platform/lazy';
-import type { DeferredNativeAdProps } from './native_ad_widget';
+import type { DeferredNativeAdProps, KeptNativeAdsProps } from './native_ad_widget';
 
 export type { ScrollContainerRef } from './native_ad_widget';
+export { NativeAdPlaces } from './native_ad_places';
 
 /**
  * The native ad views with the native view and its rectangle tracker. A deferred place draws nothing before it
@@ -14,6 +15,12 @@ export const nativeAdViews = lazyModule(() => import('./native_ad_widget'));
 export function NativeAdPlace(props: DeferredNativeAdProps) {
   const views = useLazyModule(nativeAdViews);
   return views ? <views.DeferredNativeAd {...props} /> : null;
+}
+
+/** `KeptNativeAdViews` once its chunk is there (no place has come within reach before). */
+export function KeptNativeAds(props: KeptNativeAdsProps) {
+  const views = useLazyModule(nativeAdViews);
+  return views ? <views.KeptNativeAdViews {...props} /> : null;
 }
 
 /** The deferred ad place under its name in the home grid's design. */

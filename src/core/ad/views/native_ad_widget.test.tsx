@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { userChannelName } from '../../bridge/user_bridge';
 import { adChannelName } from '../../bridge/ad_bridge';
 import { installTransport } from '../../../platform/channel';
@@ -7,7 +7,8 @@ import { FakeHost } from '../../../platform/channel/testing';
 import { CellScope, createContainer, type Container } from '../../../platform/state';
 import { platformViewsChannelName as views } from '../../../platform/ui/native_view/native_view';
 import { userInfoControllerProvider } from '../../../features/common/controllers/user_info_controller';
-import { DeferredNativeAd, NativeAdWidget, nativeAdViewType } from './native_ad_widget';
+import { NativeAdPlaces } from './native_ad_places';
+import { DeferredNativeAd, KeptNativeAdViews, NativeAdWidget, nativeAdViewType } from './native_ad_widget';
 
 const attributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":1}}';
 const unattributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":0,"finish_new":1}}';
@@ -73,12 +74,17 @@ function placeholder(): HTMLElement {
   return element;
 }
 
-/** A scrolling list holding one deferred ad, as the home page holds them. */
-function List() {
+/**
+ * A scrolling list holding one deferred ad with the ads it keeps, as the home grid holds them; `shown` false
+ * leaves the place out as the grid does with a row scrolled away, `kept` false drops the list's ads.
+ */
+function List({ shown = true, kept = true }: { readonly shown?: boolean; readonly kept?: boolean }) {
   const list = useRef<HTMLDivElement>(null);
+  const [places] = useState(() => new NativeAdPlaces());
   return (
     <div ref={list} data-testid="list">
-      <DeferredNativeAd scrollContainer={list} />
+      {shown && <DeferredNativeAd scrollContainer={list} places={places} placeKey="ad-0" />}
+      {kept && <KeptNativeAdViews places={places} />}
     </div>
   );
 }
@@ -216,6 +222,32 @@ describe('native ads', () => {
       expect(host.callsOf(views, 'dispose')).toHaveLength(0);
     });
 
+    it('keeps its ad while the place is left out and gives it back at its height; the list dropping its ads disposes it', async () => {
+      const host = setup(attributedUser);
+      const { rerender } = render(scoped(<List />));
+      await act(() => container.read(userInfoControllerProvider.future));
+      await nextFrame();
+      await settle();
+      const ad = placeholder();
+      await act(() =>
+        host.callApp(`${nativeAdViewType}_${ad.dataset.nativeViewId ?? ''}`, 'onAdHeightChanged', 250),
+      );
+
+      rerender(scoped(<List shown={false} />));
+      await nextFrame();
+      expect(ad).not.toBeInTheDocument();
+      rerender(scoped(<List />));
+      await nextFrame();
+      expect(placeholder()).toBe(ad);
+      expect(ad.style.height).toBe('250px');
+      expect(adViews(host)).toHaveLength(1);
+      expect(host.callsOf(views, 'dispose')).toHaveLength(0);
+
+      rerender(scoped(<List kept={false} />));
+      await settle();
+      expect(host.callsOf(views, 'dispose')).toHaveLength(1);
+    });
+
     it('stops listening to the list once it came into being', async () => {
       slotTop = 0;
       const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
@@ -240,10 +272,12 @@ describe('native ads', () => {
       function TwoLists({ second }: { second: boolean }) {
         const first = useRef<HTMLDivElement>(null);
         const other = useRef<HTMLDivElement>(null);
+        const [places] = useState(() => new NativeAdPlaces());
         return (
           <div ref={first} data-testid="first">
             <div ref={other} data-testid="second">
-              <DeferredNativeAd scrollContainer={second ? other : first} />
+              <DeferredNativeAd scrollContainer={second ? other : first} places={places} placeKey="ad-0" />
+              <KeptNativeAdViews places={places} />
             </div>
           </div>
         );

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import type { CallHandler, NativeChannel } from '../../../platform/channel';
 import { useWatch } from '../../../platform/state';
 import { NativeView } from '../../../platform/ui/native_view/native_view';
@@ -7,6 +8,7 @@ import {
   userInfoControllerProvider,
 } from '../../../features/common/controllers/user_info_controller';
 import type { AdSlotKey } from '../ad_config';
+import type { NativeAdPlaces } from './native_ad_places';
 import styles from './native_ad_widget.module.css';
 
 /** The host's embedded view type of a native ad. */
@@ -59,6 +61,10 @@ export type ScrollContainerRef = RefObject<HTMLElement | null>;
 export interface DeferredNativeAdProps {
   /** The scrolling list the ad place is in. */
   readonly scrollContainer: ScrollContainerRef;
+  /** The list's ad places, which keep the ad once it is there. */
+  readonly places: NativeAdPlaces;
+  /** This place among them. */
+  readonly placeKey: string;
 }
 
 /** Whether a box whose top is `top` and height `height` lies within `nativeAdReach` of a screen `screenHeight` high. */
@@ -68,12 +74,14 @@ export function isWithinAdReach(top: number, height: number, screenHeight: numbe
 
 /**
  * The "info-1" ad place of a long list: shown only to an attributed user (the record currently held), and the
- * native view is created only once the place comes within reach of the screen; after that it stays.
+ * native view is created only once the place comes within reach of the screen. After that the place shows the ad
+ * its list keeps for it (`KeptNativeAdViews`), also when the place is rendered again after the list dropped it.
  */
-export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
+export function DeferredNativeAd({ scrollContainer, places, placeKey }: DeferredNativeAdProps) {
   const user = heldUserInfo(useWatch(userInfoControllerProvider));
+  const host = useSyncExternalStore(places.subscribe, places.getSnapshot).get(placeKey);
   const box = useRef<HTMLDivElement>(null);
-  const [materialised, setMaterialised] = useState(false);
+  const materialised = host !== undefined;
 
   useEffect(() => {
     if (materialised) return;
@@ -82,7 +90,7 @@ export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
       // no box while the user is not attributed, and no client rects while it is not laid out (display: none)
       if (!element?.isConnected || element.getClientRects().length === 0) return;
       const { top, height } = element.getBoundingClientRect();
-      if (isWithinAdReach(top, height, window.innerHeight)) setMaterialised(true);
+      if (isWithinAdReach(top, height, window.innerHeight)) places.materialise(placeKey);
     };
     const list = scrollContainer.current;
     const frame = requestAnimationFrame(_checkVisibility);
@@ -91,12 +99,35 @@ export function DeferredNativeAd({ scrollContainer }: DeferredNativeAdProps) {
       cancelAnimationFrame(frame);
       list?.removeEventListener('scroll', _checkVisibility);
     };
-  }, [scrollContainer, materialised]);
+  }, [scrollContainer, places, placeKey, materialised]);
+
+  // the kept ad's element goes into the place while it is rendered, and out of the page with it
+  const showAd = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (!slot || !host) return undefined;
+      slot.append(host);
+      return () => {
+        host.remove();
+      };
+    },
+    [host],
+  );
 
   if (user?.isAttribution !== 1) return null;
-  return (
-    <div ref={box} className={styles.slot}>
-      {materialised && <NativeAdWidget placeId="info-1" />}
-    </div>
-  );
+  return <div ref={materialised ? showAd : box} className={styles.slot} />;
+}
+
+export interface KeptNativeAdsProps {
+  readonly places: NativeAdPlaces;
+}
+
+/**
+ * The ads of a list's places that have come within reach, each drawn into its place's element wherever that is:
+ * they live, and keep their heights, as long as this is rendered (for an attributed user).
+ */
+export function KeptNativeAdViews({ places }: KeptNativeAdsProps) {
+  const user = heldUserInfo(useWatch(userInfoControllerProvider));
+  const hosts = useSyncExternalStore(places.subscribe, places.getSnapshot);
+  if (user?.isAttribution !== 1) return null;
+  return [...hosts].map(([key, host]) => createPortal(<NativeAdWidget placeId="info-1" />, host, key));
 }

@@ -9,6 +9,8 @@ export interface FeaturedSource {
 
 /** What the grid shows; a new object after every change. */
 export interface FeaturedFeedState {
+  /** The reload this state comes from: a new one for every list loaded. */
+  readonly generation: number;
   /** The list shown (name and mode), none before the first reload. */
   readonly loaded: FeaturedList | null;
   /** Number of the last page loaded. */
@@ -25,6 +27,7 @@ export interface FeaturedFeedState {
 }
 
 const initialState: FeaturedFeedState = {
+  generation: 0,
   loaded: null,
   currentPage: 1,
   items: [],
@@ -62,7 +65,7 @@ export class FeaturedFeed {
   /** Shows `list` from page 1, dropping whatever is outstanding. */
   async reload(list: FeaturedList): Promise<void> {
     const generation = ++this.generation;
-    this.set({ ...initialState, loaded: list, reloading: true });
+    this.set({ ...initialState, generation, loaded: list, reloading: true });
     try {
       const page = await this._request(list, 1);
       if (this._stale(generation)) return;

@@ -1,4 +1,5 @@
 import type { DramaContent } from '../../../data/models/drama_content';
+import { heatText } from '../../common/heat_text';
 
 /** The grid asks for this many dramas per page. */
 export const featuredPageSize = 20;
@@ -22,11 +23,7 @@ export interface FeaturedList {
 
 /** The heat text of a popularity count: "真实热播", "<n>热度", or tens of thousands to one decimal, halves up. */
 export function _heatText(favoriteCount: number): string {
-  if (favoriteCount < 1) return '真实热播';
-  if (favoriteCount < 10_000) return `${favoriteCount}热度`;
-  // whole tenths of ten thousand, in integers so that no binary fraction rounds a half down
-  const tenths = Math.floor((favoriteCount + 500) / 1000);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}万热度`;
+  return favoriteCount < 1 ? '真实热播' : heatText(favoriteCount);
 }
 
 /** The genre badge: the drama's type, or "短剧" when it has none. */

@@ -1,5 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { _DeferredNativeAd, type ScrollContainerRef } from '../../../core/ad/views/native_ad_place';
+import {
+  KeptNativeAds,
+  NativeAdPlaces,
+  _DeferredNativeAd,
+  type ScrollContainerRef,
+} from '../../../core/ad/views/native_ad_place';
 import type { DramaContent } from '../../../data/models/drama_content';
 import {
   dramaCategoryListProvider,
@@ -22,7 +27,8 @@ import {
 } from './featured_rules';
 import { FlameIcon } from './home_icons';
 import { useOpenDrama } from '../../common/open_drama_card';
-import { useRowWindow, type RowWindowHandle } from './use_row_window';
+import { rowsToRender } from '../../../platform/ui/row_window/row_window';
+import { useRowWindow, type RowWindowHandle } from '../../../platform/ui/row_window/use_row_window';
 import styles from './home_featured_section.module.css';
 
 const tabMark = 'assets/images/figma/figma_home_page_vector1.png';
@@ -175,7 +181,13 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
         )
       ) : (
         <>
-          <_FeaturedGrid rows={rows} scrollContainer={scrollContainer} onOpen={openDrama} />
+          {/* a new grid, with new ad places, for every list loaded */}
+          <_FeaturedGrid
+            key={state.generation}
+            rows={rows}
+            scrollContainer={scrollContainer}
+            onOpen={openDrama}
+          />
           {state.loadingMore ? (
             <div className={styles.loadingMore} role="status" aria-label="加载中">
               <span className={styles.spinner} />
@@ -245,41 +257,38 @@ interface FeaturedGridProps {
   readonly onOpen: (drama: DramaContent) => void;
 }
 
-/** The groups of six and the ad places between them, as far as they lie near the screen. */
-function _FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
-  const { all, keys, range, spans, gridRef, rowRef, parkedSizeOf } = rows;
-  const last = Math.min(range.last, all.length - 1);
-  const top = last >= range.first ? (spans.starts[range.first] ?? 0) : spans.total;
-  const end = last >= range.first ? (spans.starts[last] ?? 0) + (spans.sizes[last] ?? 0) : spans.total;
+/**
+ * The groups of six and the ad places between them, as far as they lie near the screen. An ad place that has come
+ * within reach keeps its ad while the grid lives, however far it is scrolled away and back.
+ */
+const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
+  const { all, keys, gridRef, rowRef } = rows;
+  const [adPlaces] = useState(() => new NativeAdPlaces());
+  const { first, last, before, after } = rowsToRender(rows, all.length);
   return (
     <div
       ref={gridRef}
       className={styles.grid}
-      style={{ paddingTop: top, paddingBottom: Math.max(spans.total - end, 0) }}
+      style={{ paddingTop: before, paddingBottom: after }}
       data-testid="featured-grid"
     >
-      {all.slice(range.first, last + 1).map((row, offset) => {
-        const key = keys[range.first + offset] ?? '';
+      {all.slice(first, last + 1).map((row, offset) => {
+        const key = keys[first + offset] ?? '';
         return row.kind === 'group' ? (
           <div key={key} ref={rowRef} data-row-key={key}>
-            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={range.first + offset === 0} />
+            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={first + offset === 0} />
           </div>
         ) : (
-          // an ad place that comes back keeps the height it had, so nothing below jumps while its ad loads again
-          <div
-            key={key}
-            ref={rowRef}
-            data-row-key={key}
-            style={{ minHeight: parkedSizeOf(key) }}
-            data-testid="featured-ad-place"
-          >
-            <_DeferredNativeAd scrollContainer={scrollContainer} />
+          <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">
+            <_DeferredNativeAd scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
           </div>
         );
       })}
+      {/* after the rows: an ad place that comes within reach is in the page before its native view is created */}
+      <KeptNativeAds places={adPlaces} />
     </div>
   );
-}
+};
 
 interface DramaListProps {
   readonly items: readonly DramaContent[];

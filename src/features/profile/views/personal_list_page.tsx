@@ -5,6 +5,7 @@ import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
 import { _listContentOf, type ListContent } from '../drama_filter';
+import { DramaGrid } from '../../common/drama_grid';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { _EmptyStateBody } from './empty_state_body';
 import { _DramaCard, type CardLabels } from './list_drama_card';
@@ -51,12 +52,14 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const state = useWatch(options.cell);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const content = _listContentOf(state, query);
   const pop = () => void router.maybePop();
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
     <main
+      ref={scroller}
       className={styles.page}
       // dragging the list puts the keyboard away
       onTouchMove={() => {
@@ -73,7 +76,13 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
           setQuery('');
         }}
       />
-      <_Content content={content} options={options} onOpen={openDrama} onDiscover={pop} />
+      <_Content
+        content={content}
+        options={options}
+        scrollContainer={scroller}
+        onOpen={openDrama}
+        onDiscover={pop}
+      />
       {spaceAfter && <div className={styles.spaceAfter} />}
     </main>
   );
@@ -82,11 +91,13 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
 function _Content({
   content,
   options,
+  scrollContainer,
   onOpen,
   onDiscover,
 }: {
   readonly content: ListContent;
   readonly options: PersonalListPageOptions;
+  readonly scrollContainer: RefObject<HTMLElement | null>;
   readonly onOpen: (drama: DramaContent) => void;
   readonly onDiscover: () => void;
 }) {
@@ -111,26 +122,51 @@ function _Content({
       return <_EmptyState title={noMatchTitle} note={noMatchNote} />;
     case 'grid':
       return (
-        <ul
-          className={styles.grid}
-          aria-label="短剧列表"
-          style={{ rowGap: options.rowGap, columnGap: options.columnGap }}
-        >
-          {content.dramas.map((drama, index) => (
-            // a native list may repeat a drama; its place keeps the keys apart
-            <li key={`${drama.id}-${index}`}>
-              <_DramaCard
-                drama={drama}
-                labels={options.cardLabels}
-                onTap={() => {
-                  onOpen(drama);
-                }}
-              />
-            </li>
-          ))}
-        </ul>
+        <_DramaGrid
+          dramas={content.dramas}
+          options={options}
+          scrollContainer={scrollContainer}
+          onOpen={onOpen}
+        />
       );
   }
+}
+
+/** The height of a row of cards before it is measured: a 172 by 291 card at the phone's width. */
+const cardRowEstimate = 291;
+
+/** The cards in two columns, only the rows near the screen. */
+function _DramaGrid({
+  dramas,
+  options,
+  scrollContainer,
+  onOpen,
+}: {
+  readonly dramas: readonly DramaContent[];
+  readonly options: PersonalListPageOptions;
+  readonly scrollContainer: RefObject<HTMLElement | null>;
+  readonly onOpen: (drama: DramaContent) => void;
+}) {
+  return (
+    <DramaGrid
+      dramas={dramas}
+      scrollContainer={scrollContainer}
+      label="短剧列表"
+      className={styles.grid}
+      rowGap={options.rowGap}
+      columnGap={options.columnGap}
+      rowEstimate={cardRowEstimate}
+      renderCard={(drama) => (
+        <_DramaCard
+          drama={drama}
+          labels={options.cardLabels}
+          onTap={() => {
+            onOpen(drama);
+          }}
+        />
+      )}
+    />
+  );
 }
 
 /** The pill-shaped search field; its close icon shows while it holds any text, spaces included. */

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage, NetworkImage } from '../../../platform/ui';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
+import { DramaGrid } from '../../common/drama_grid';
 import styles from '../search_result_page.module.css';
 
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';
@@ -18,7 +20,7 @@ interface _DramaResultsGridProps {
 }
 
 /** One scrolling column: the optional texts, then a spinner band, the two-column grid or a blank band. */
-export function _DramaResultsGrid({
+export const _DramaResultsGrid = function DramaResultsGrid({
   dramas,
   statusLine,
   title,
@@ -26,6 +28,7 @@ export function _DramaResultsGrid({
   loading,
   onOpen,
 }: _DramaResultsGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
   const hasHeader = statusLine !== undefined || title !== undefined || subtitle !== undefined;
   let content;
   if (loading) {
@@ -36,24 +39,29 @@ export function _DramaResultsGrid({
     );
   } else if (dramas.length > 0) {
     content = (
-      <ul className={styles.grid} aria-label={title ?? '搜索结果'}>
-        {dramas.map((drama) => (
-          <li key={drama.id} className={styles.gridCell}>
-            <_RemoteDramaCard
-              drama={drama}
-              onTap={() => {
-                onOpen(drama);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <DramaGrid
+        dramas={dramas}
+        scrollContainer={scroller}
+        label={title ?? '搜索结果'}
+        className={styles.grid}
+        cellClassName={styles.gridCell}
+        rowGap={rowGap}
+        rowEstimate={rowEstimate}
+        renderCard={(drama) => (
+          <_RemoteDramaCard
+            drama={drama}
+            onTap={() => {
+              onOpen(drama);
+            }}
+          />
+        )}
+      />
     );
   } else {
     content = <div className={styles.blankBand} />;
   }
   return (
-    <div className={styles.results} data-testid="search-results">
+    <div ref={scroller} className={styles.results} data-testid="search-results">
       <div className={styles.resultsContent}>
         {hasHeader && <_SearchStatusHeader statusLine={statusLine} title={title} subtitle={subtitle} />}
         {content}
@@ -61,7 +69,11 @@ export function _DramaResultsGrid({
       </div>
     </div>
   );
-}
+};
+
+/** Space between the grid's rows, and a row's height before it is measured (its cards at a phone's width). */
+const rowGap = 24;
+const rowEstimate = 283;
 
 interface _SearchStatusHeaderProps {
   readonly statusLine?: string;

@@ -6,11 +6,9 @@ import { watchOffset } from './watch_offset';
 /** What a list virtualised inside an outer scroll container needs. */
 export interface RowWindowHandle extends RowWindowSnapshot {
   /** The ref of the element the rows sit in (its top is row coordinate 0). */
-  readonly gridRef: (element: HTMLDivElement | null) => void;
+  readonly gridRef: (element: HTMLElement | null) => void;
   /** The ref of one rendered row; the element carries its key in `data-row-key`. */
   readonly rowRef: (element: HTMLElement | null) => (() => void) | undefined;
-  /** The size a row had when it last stopped rendering (so it can come back at that size), if it ever did. */
-  readonly parkedSizeOf: (key: string) => number | undefined;
 }
 
 function borderBoxHeight(entry: ResizeObserverEntry): number {
@@ -31,7 +29,7 @@ export function useRowWindow(
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
   const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
-  const [grid, gridRef] = useState<HTMLDivElement | null>(null);
+  const [grid, gridRef] = useState<HTMLElement | null>(null);
   const gridOffset = useRef(0);
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -95,13 +93,10 @@ export function useRowWindow(
       rowSizes.observe(element);
       return () => {
         rowSizes.unobserve(element);
-        if (element.dataset.rowKey !== undefined) rowWindow.park(element.dataset.rowKey);
       };
     },
-    [rowSizes, rowWindow],
+    [rowSizes],
   );
 
-  const parkedSizeOf = useCallback((key: string) => rowWindow.parkedSizeOf(key), [rowWindow]);
-
-  return { ...snapshot, gridRef, rowRef, parkedSizeOf };
+  return { ...snapshot, gridRef, rowRef };
 }

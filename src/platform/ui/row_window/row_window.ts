@@ -57,6 +57,28 @@ export interface RowWindowSnapshot {
   readonly spans: RowSpans;
 }
 
+/** Which rows to render, `first` to `last` inclusive, and the space the rows before and after them take. */
+export interface RowsToRender extends RowRange {
+  readonly before: number;
+  readonly after: number;
+}
+
+/**
+ * The rows of `snapshot` to render out of `count` rows. The snapshot may still be one of a list that was longer (it
+ * follows the rows in the commit after they changed): rows beyond `count` are left out.
+ */
+export function rowsToRender({ range, spans }: RowWindowSnapshot, count: number): RowsToRender {
+  const last = Math.min(range.last, count - 1);
+  if (last < range.first) return { first: range.first, last, before: spans.total, after: 0 };
+  const end = (spans.starts[last] ?? 0) + (spans.sizes[last] ?? 0);
+  return {
+    first: range.first,
+    last,
+    before: spans.starts[range.first] ?? 0,
+    after: Math.max(spans.total - end, 0),
+  };
+}
+
 /**
  * The rows of a long list that lie near the screen. Rows are known by key; each row's size is the one measured last
  * (kept while the row is not rendered) or else its estimate. `follow` takes the visible part in list coordinates;
@@ -66,7 +88,6 @@ export class RowWindow {
   private keys: readonly string[] = [];
   private estimateOf: (index: number) => number = () => 0;
   private readonly measured = new Map<string, number>();
-  private readonly parked = new Map<string, number>();
   private view = { top: 0, height: 0 };
   private snapshot: RowWindowSnapshot = { range: { first: 0, last: -1 }, spans: rowSpans([], 0) };
   private readonly listeners = new Set<() => void>();
@@ -102,17 +123,6 @@ export class RowWindow {
       changed = true;
     }
     if (changed) this._layout();
-  }
-
-  /** The row `key` stopped rendering: its last measured size is kept as the size it comes back with. */
-  park(key: string): void {
-    const size = this.measured.get(key);
-    if (size !== undefined) this.parked.set(key, size);
-  }
-
-  /** The size the row `key` had when it last stopped rendering, if it ever did. */
-  parkedSizeOf(key: string): number | undefined {
-    return this.parked.get(key);
   }
 
   /** The visible part of the list moved: its top in list coordinates and its height. */

@@ -1,4 +1,4 @@
-import { RowWindow, rowRange, rowSpans } from './row_window';
+import { RowWindow, rowRange, rowSpans, rowsToRender } from './row_window';
 
 describe('row spans', () => {
   it('places rows one after another, a gap apart', () => {
@@ -20,6 +20,29 @@ describe('row spans', () => {
 
   it('finds nothing in an empty list', () => {
     expect(rowRange(rowSpans([], 24), 0, 100)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('rows to render', () => {
+  const spans = rowSpans([100, 50, 200, 80], 10);
+  it.each([
+    [
+      'the middle rows, the others standing in as space',
+      { first: 1, last: 2 },
+      4,
+      { first: 1, last: 2, before: 110, after: 90 },
+    ],
+    ['all rows', { first: 0, last: 3 }, 4, { first: 0, last: 3, before: 0, after: 0 }],
+    // the window still follows a longer list than the one now shown
+    [
+      'no row beyond those there are',
+      { first: 1, last: 3 },
+      2,
+      { first: 1, last: 1, before: 110, after: 300 },
+    ],
+    ['nothing, all of it space', { first: 0, last: -1 }, 4, { first: 0, last: -1, before: 460, after: 0 }],
+  ])('gives %s', (_label, range, count, rendered) => {
+    expect(rowsToRender({ range, spans }, count)).toEqual(rendered);
   });
 });
 
@@ -45,14 +68,13 @@ describe('RowWindow', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('lays out by measured sizes, and keeps the size a row had when it stopped rendering', () => {
+  it('lays out by measured sizes, kept by key while a row is not rendered', () => {
     const rows = new RowWindow(10, 0);
     rows.setRows(keys, () => 100);
     rows.setSizes([['row-0', 300]]);
     expect(rows.getSnapshot().spans.starts[1]).toBe(310);
-    expect(rows.parkedSizeOf('row-0')).toBeUndefined();
-    rows.park('row-0');
-    rows.setSizes([['row-0', 0.1]]); // its content starts again from nothing when it comes back
-    expect(rows.parkedSizeOf('row-0')).toBe(300);
+    rows.follow(5000, 800);
+    expect(rows.getSnapshot().range.first).toBeGreaterThan(0);
+    expect(rows.getSnapshot().spans.starts[1]).toBe(310);
   });
 });

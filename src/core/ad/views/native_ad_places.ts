@@ -1,0 +1,27 @@
+/**
+ * The native ad places of one long list that have come within reach, each with the element its ad is drawn in.
+ * The element outlives the place's row: a row the list stops rendering takes it out of the page (the host hides
+ * the view) and the row rendered again puts the same element back, so the ad is neither created nor loaded again
+ * and keeps its height. The ads live as long as the list renders `KeptNativeAds` for these places.
+ */
+export class NativeAdPlaces {
+  private hosts: ReadonlyMap<string, HTMLElement> = new Map();
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The places that have come within reach, by key, each with the element its ad is drawn in. */
+  readonly getSnapshot = (): ReadonlyMap<string, HTMLElement> => this.hosts;
+
+  /** The place `key` came within reach: it has an ad from now on. */
+  materialise(key: string): void {
+    if (this.hosts.has(key)) return;
+    this.hosts = new Map(this.hosts).set(key, document.createElement('div'));
+    for (const listener of this.listeners) listener();
+  }
+}
