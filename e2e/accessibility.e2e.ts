@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './support/accessibility';
+import { openSeeded } from './support/lists';
+import { openPageAt } from './support/open_page';
 import { expectDrawn, routePaths, topPage, visit } from './support/pages';
 import { adRequests, newUserDialog, openApp } from './support/sim';
 
@@ -104,6 +106,42 @@ test.describe('by keyboard alone', () => {
     expect(await adRequests(page, 'showInterstitial')).toEqual([]);
     await expect(topPage(page)).toBeFocused();
   });
+});
+
+test.describe('focus rings', () => {
+  /** A page, how to open it, and the name of a text field on it. */
+  const fields: readonly (readonly [page: string, open: (page: Page) => Promise<void>, field: string])[] = [
+    ['search', (page) => openPageAt(page, '/search/result', '搜索短剧'), '搜索关键词'],
+    ['feedback', (page) => openPageAt(page, '/profile/feedback', '用户反馈'), '搜索常见问题'],
+    ['feedback', (page) => openPageAt(page, '/profile/feedback', '用户反馈'), '产品反馈内容'],
+    [
+      'watch history',
+      async (page) => {
+        await openSeeded(page, '/profile/history', { history: [{ id: 1 }] });
+        await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      },
+      '搜索剧集、演员',
+    ],
+  ];
+  for (const [name, open, label] of fields) {
+    test(`the ${name} page's field "${label}" shows the app's focus ring when Tab reaches it`, async ({
+      page,
+    }) => {
+      await open(page);
+      const field = topPage(page).getByLabel(label, { exact: true });
+      for (let presses = 0; presses < 30; presses += 1) {
+        if (await field.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(field).toBeFocused();
+      // the ring goes round the field's whole box (the pill, or the area with its counter)
+      const ring = await field.locator('xpath=..').evaluate((box) => {
+        const style = getComputedStyle(box);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+      });
+      expect(ring).toEqual(['solid', '2px', 'rgb(242, 110, 10)']);
+    });
+  }
 });
 
 test.describe('focus', () => {
