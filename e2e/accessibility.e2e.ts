@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './support/accessibility';
+import { openFromNative, topDetail } from './support/drama';
 import { openSeeded } from './support/lists';
 import { openPageAt } from './support/open_page';
 import { expectDrawn, routePaths, topPage, visit } from './support/pages';
@@ -26,16 +27,26 @@ test.describe('automated accessibility check', () => {
     expect(found).toEqual({});
   });
 
-  const overlays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  // what the route table alone does not show: a page's content that needs a drama, and the overlays
+  const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     [
-      'the new-user dialog',
+      'a drama on the detail page',
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        const id = await page.evaluate(() => window.simHost?.catalogue()[0]?.id ?? 0);
+        await openFromNative(page, { id });
+        await expect(topDetail(page).getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+      },
+    ],
+    [
+      'the new-user dialog open',
       async (page) => {
         await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
         await expect(newUserDialog(page)).toBeVisible();
       },
     ],
     [
-      "the player's episode sheet",
+      "the player's episode sheet open",
       async (page) => {
         await openApp(page, { user: { attributed: false } });
         await visit(page, '/drama/player');
@@ -43,9 +54,17 @@ test.describe('automated accessibility check', () => {
         await expect(page.getByRole('dialog', { name: '选集' })).toBeVisible();
       },
     ],
+    [
+      'the teen mode password sheet open',
+      async (page) => {
+        await openPageAt(page, '/profile/teen-mode', '青少年模式');
+        await page.getByRole('button', { name: '开启青少年模式' }).click();
+        await expect(page.getByRole('dialog', { name: '设置密码' })).toBeVisible();
+      },
+    ],
   ];
-  for (const [name, open] of overlays) {
-    test(`finds nothing critical or serious with ${name} open`, async ({ page }) => {
+  for (const [name, open] of states) {
+    test(`finds nothing critical or serious with ${name}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await open(page);
       expect(await seriousFindings(page)).toEqual([]);
