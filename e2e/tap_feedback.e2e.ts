@@ -21,134 +21,91 @@ function lookOf(control: Locator) {
 }
 
 const withoutAds = { user: { attributed: false } } as const;
-const firstDramaId = (page: Page) => page.evaluate(() => window.simHost?.catalogue()[0]?.id ?? 0);
 
-async function openDetail(page: Page) {
-  await openApp(page, withoutAds);
-  await openFromNative(page, { id: await firstDramaId(page) });
+/** Screens to press on: each opens the app on a fresh host and brings the screen up. */
+const home = (page: Page) => openApp(page, withoutAds);
+const tab = (path: string) => async (page: Page) => {
+  await home(page);
+  await visit(page, path);
+};
+const pushed = (path: string, title: string) => (page: Page) => openPageAt(page, path, title);
+async function detail(page: Page) {
+  await home(page);
+  const id = await page.evaluate(() => window.simHost?.catalogue()[0]?.id ?? 0);
+  await openFromNative(page, { id });
+}
+async function newUserDialogOpen(page: Page) {
+  await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
+}
+async function episodeSheetOpen(page: Page) {
+  await tab('/drama/player')(page);
+  await page.getByRole('button', { name: /^选集/ }).click();
 }
 
-/** A screen to open and the control on it to press. */
-type Case = readonly [name: string, open: (page: Page) => Promise<Locator>];
+/** A control, the screen it is on, and how to find it there. */
+type Case = readonly [name: string, open: (page: Page) => Promise<void>, control: (page: Page) => Locator];
 
 const cases: readonly Case[] = [
-  [
-    'a bottom bar tab',
-    async (page) => {
-      await openApp(page, withoutAds);
-      return page.getByRole('navigation').getByRole('tab', { name: '榜单' });
-    },
-  ],
-  [
-    'the home search bar',
-    async (page) => {
-      await openApp(page, withoutAds);
-      return page.getByRole('button', { name: '搜索剧集、演员' });
-    },
-  ],
-  [
-    'a home banner slide',
-    async (page) => {
-      await openApp(page, withoutAds);
-      return page.getByTestId('banner-pager').getByRole('button').first();
-    },
-  ],
+  ['a bottom bar tab', home, (page) => page.getByRole('navigation').getByRole('tab', { name: '榜单' })],
+  ['the home search bar', home, (page) => page.getByRole('button', { name: '搜索剧集、演员' })],
+  ['a home banner slide', home, (page) => page.getByTestId('banner-pager').getByRole('button').first()],
   [
     'a home category tab',
-    async (page) => {
-      await openApp(page, withoutAds);
-      return page.getByRole('tablist', { name: '剧集分类' }).getByRole('tab').nth(1);
-    },
+    home,
+    (page) => page.getByRole('tablist', { name: '剧集分类' }).getByRole('tab').nth(1),
   ],
-  [
-    'a home grid card',
-    async (page) => {
-      await openApp(page, withoutAds);
-      return page.getByTestId('featured-grid').getByRole('button').first();
-    },
-  ],
+  ['a home grid card', home, (page) => page.getByTestId('featured-grid').getByRole('button').first()],
   [
     'a ranking page card',
-    async (page) => {
-      await openApp(page, withoutAds);
-      await visit(page, '/ranking');
-      return topPage(page).getByRole('listitem').first().getByRole('button').first();
-    },
+    tab('/ranking'),
+    (page) => topPage(page).getByRole('listitem').first().getByRole('button').first(),
   ],
-  [
-    "the detail page's back button",
-    async (page) => {
-      await openDetail(page);
-      return topDetail(page).getByRole('button', { name: '返回' });
-    },
-  ],
-  [
-    "the detail page's follow button",
-    async (page) => {
-      await openDetail(page);
-      return topDetail(page).getByTestId('follow-button');
-    },
-  ],
+  ["the detail page's back button", detail, (page) => topDetail(page).getByRole('button', { name: '返回' })],
+  ["the detail page's follow button", detail, (page) => topDetail(page).getByTestId('follow-button')],
   [
     "the detail page's play button",
-    async (page) => {
-      await openDetail(page);
-      return topDetail(page).getByRole('button', { name: '立即播放' });
-    },
+    detail,
+    (page) => topDetail(page).getByRole('button', { name: '立即播放' }),
   ],
   [
     'a search result card',
-    async (page) => {
-      await openPageAt(page, '/search/result', '搜索');
-      return page.getByRole('list', { name: '推荐短剧' }).getByRole('button').first();
-    },
+    pushed('/search/result', '搜索短剧'),
+    (page) => page.getByRole('list', { name: '推荐短剧' }).getByRole('button').first(),
   ],
   [
     'a profile settings row',
-    async (page) => {
-      await openApp(page, withoutAds);
-      await visit(page, '/profile');
-      return topPage(page).getByRole('button', { name: '用户反馈' });
-    },
+    tab('/profile'),
+    (page) => topPage(page).getByRole('button', { name: '用户反馈' }),
   ],
   [
     'the teen mode button',
-    async (page) => {
-      await openPageAt(page, '/profile/teen-mode', '青少年模式');
-      return page.getByRole('button', { name: '开启青少年模式' });
-    },
+    pushed('/profile/teen-mode', '青少年模式'),
+    (page) => page.getByRole('button', { name: '开启青少年模式' }),
   ],
   [
     'a feedback quick entry',
-    async (page) => {
-      await openPageAt(page, '/profile/feedback', '用户反馈');
-      return page.getByRole('button', { name: '播放问题' });
-    },
+    pushed('/profile/feedback', '用户反馈'),
+    (page) => page.getByRole('button', { name: '播放问题' }),
   ],
   [
     'the new-user dialog claim button',
-    async (page) => {
-      await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
-      return newUserDialog(page).getByRole('button', { name: '立即领取' });
-    },
+    newUserDialogOpen,
+    (page) => newUserDialog(page).getByRole('button', { name: '立即领取' }),
   ],
   [
     "an episode of the player's episode sheet",
-    async (page) => {
-      await openApp(page, withoutAds);
-      await visit(page, '/drama/player');
-      await page.getByRole('button', { name: /^选集/ }).click();
-      return page.getByRole('dialog', { name: '选集' }).getByRole('button', { name: '第2集' });
-    },
+    episodeSheetOpen,
+    (page) => page.getByRole('dialog', { name: '选集' }).getByRole('button', { name: '第2集' }),
   ],
 ];
 
 test.describe('a control looks pressed while the finger is on it', () => {
-  for (const [name, open] of cases) {
+  for (const [name, open, find] of cases) {
     test(name, async ({ page }) => {
       // no slide or fade of the page may still be running when the two looks are compared
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      const control = await open(page);
+      await open(page);
+      const control = find(page);
       await expect(control).toBeVisible();
       await control.scrollIntoViewIfNeeded();
       const box = await control.boundingBox();
