@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './support/accessibility';
+import { openFromNative, topDetail } from './support/drama';
+import { openSeeded } from './support/lists';
+import { openPageAt } from './support/open_page';
 import { expectDrawn, routePaths, topPage, visit } from './support/pages';
 import { adRequests, newUserDialog, openApp } from './support/sim';
 
@@ -24,16 +27,26 @@ test.describe('automated accessibility check', () => {
     expect(found).toEqual({});
   });
 
-  const overlays: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  // what the route table alone does not show: a page's content that needs a drama, and the overlays
+  const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     [
-      'the new-user dialog',
+      'a drama on the detail page',
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        const id = await page.evaluate(() => window.simHost?.catalogue()[0]?.id ?? 0);
+        await openFromNative(page, { id });
+        await expect(topDetail(page).getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+      },
+    ],
+    [
+      'the new-user dialog open',
       async (page) => {
         await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
         await expect(newUserDialog(page)).toBeVisible();
       },
     ],
     [
-      "the player's episode sheet",
+      "the player's episode sheet open",
       async (page) => {
         await openApp(page, { user: { attributed: false } });
         await visit(page, '/drama/player');
@@ -41,9 +54,17 @@ test.describe('automated accessibility check', () => {
         await expect(page.getByRole('dialog', { name: '选集' })).toBeVisible();
       },
     ],
+    [
+      'the teen mode password sheet open',
+      async (page) => {
+        await openPageAt(page, '/profile/teen-mode', '青少年模式');
+        await page.getByRole('button', { name: '开启青少年模式' }).click();
+        await expect(page.getByRole('dialog', { name: '设置密码' })).toBeVisible();
+      },
+    ],
   ];
-  for (const [name, open] of overlays) {
-    test(`finds nothing critical or serious with ${name} open`, async ({ page }) => {
+  for (const [name, open] of states) {
+    test(`finds nothing critical or serious with ${name}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await open(page);
       expect(await seriousFindings(page)).toEqual([]);
@@ -104,6 +125,42 @@ test.describe('by keyboard alone', () => {
     expect(await adRequests(page, 'showInterstitial')).toEqual([]);
     await expect(topPage(page)).toBeFocused();
   });
+});
+
+test.describe('focus rings', () => {
+  /** A page, how to open it, and the name of a text field on it. */
+  const fields: readonly (readonly [page: string, open: (page: Page) => Promise<void>, field: string])[] = [
+    ['search', (page) => openPageAt(page, '/search/result', '搜索短剧'), '搜索关键词'],
+    ['feedback', (page) => openPageAt(page, '/profile/feedback', '用户反馈'), '搜索常见问题'],
+    ['feedback', (page) => openPageAt(page, '/profile/feedback', '用户反馈'), '产品反馈内容'],
+    [
+      'watch history',
+      async (page) => {
+        await openSeeded(page, '/profile/history', { history: [{ id: 1 }] });
+        await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      },
+      '搜索剧集、演员',
+    ],
+  ];
+  for (const [name, open, label] of fields) {
+    test(`the ${name} page's field "${label}" shows the app's focus ring when Tab reaches it`, async ({
+      page,
+    }) => {
+      await open(page);
+      const field = topPage(page).getByLabel(label, { exact: true });
+      for (let presses = 0; presses < 30; presses += 1) {
+        if (await field.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(field).toBeFocused();
+      // the ring goes round the field's whole box (the pill, or the area with its counter)
+      const ring = await field.locator('xpath=..').evaluate((box) => {
+        const style = getComputedStyle(box);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+      });
+      expect(ring).toEqual(['solid', '2px', 'rgb(242, 110, 10)']);
+    });
+  }
 });
 
 test.describe('focus', () => {

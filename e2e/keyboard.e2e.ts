@@ -92,7 +92,8 @@ test.describe('by keyboard alone', () => {
     const results = search.getByRole('list', { name: '搜索结果' });
     await expect(results).toBeVisible();
 
-    const card = results.getByRole('button', { name: title, exact: true });
+    // a card is named by its texts, title first and then its episodes (not another title that starts alike)
+    const card = results.getByRole('button', { name: new RegExp(`^${title}\\s*(\\d+ 集|短剧)`) });
     await press(page, card);
     await expect(top(page, 'DramaDetailRoute').getByRole('heading', { level: 1, name: title })).toBeVisible();
   });

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  * docs/accessibility.md. A contrast finding on any other pair fails the check.
  */
 export const listedColourPairs: readonly (readonly [foreground: string, background: string])[] = [
-  ['#f26e0a', '#ffffff'], // the selected bottom bar label on the white bar
+  ['#f26e0a', '#ffffff'], // the selected bottom bar label on the white bar, the feedback page's orange heading
   ['#bebcbc', '#ffffff'], // an unselected bottom bar label on the white bar
   ['#f26e0a', '#2f3c45'], // the selected bottom bar label on the feed tab's dark bar
   ['#ffffff', '#f26e0a'], // white on the brand orange: drama badges, first rank labels, orange buttons
@@ -15,6 +15,21 @@ export const listedColourPairs: readonly (readonly [foreground: string, backgrou
   ['#ffffff', '#bebcbc'], // a fourth or later rank badge on grey
   ['#f26e0a', '#f9fafb'], // the search page's orange "搜索" on the page background
   ['#f26e0a', '#fdeee2'], // orange on the light orange tint: the episode sheet's "详情" and current episode
+  ['#ffffff', '#f9b785'], // white on the half-transparent orange of the password sheet's button before 4 digits
+];
+
+/**
+ * The rules axe ships switched off as experimental, switched on here: among them the check that a control's name
+ * holds its visible text, which a card named by its title alone fails.
+ */
+const experimentalRules = [
+  'css-orientation-lock',
+  'focus-order-semantics',
+  'hidden-content',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
 ];
 
 interface ContrastData {
@@ -36,9 +51,13 @@ export interface Finding {
   readonly summary: string;
 }
 
-/** Runs axe on the page as it is and gives its critical and serious findings, less the listed colour pairs. */
+/**
+ * Runs axe on the page as it is, its experimental rules included, and gives its critical and serious findings,
+ * less the listed colour pairs.
+ */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const rules = Object.fromEntries(experimentalRules.map((rule) => [rule, { enabled: true }]));
+  const results = await new AxeBuilder({ page }).options({ rules }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({

@@ -18,7 +18,7 @@ export const benchFolder = (work: string) => join(work, 'served');
 async function renderCovers(work: string): Promise<void> {
   await mkdir(join(benchFolder(work), 'covers'), { recursive: true });
   for (let index = 0; index < coverPoolSize; index++) {
-    const address = drawCover({ id: index * 7919, title: '', type: '', total: 0, status: 0 });
+    const address = drawCover({ id: index * 7919, title: '', type: '' });
     const svg = decodeURIComponent(address.slice(address.indexOf(',') + 1)).replace(
       /<text[^>]*>[^<]*<\/text>/g,
       '',

@@ -97,7 +97,7 @@ export function UserFeedbackPage() {
         <_SearchBox query={query} onChange={setQuery} />
       </header>
       <div className={styles.scroll} onTouchMove={hideKeyboard} data-testid="user-feedback-scroll">
-        <p className={styles.greeting}>Hi，欢迎使用栗舟短剧</p>
+        <h2 className={styles.greeting}>Hi，欢迎使用栗舟短剧</h2>
         <p className={styles.greetingNote}>遇到问题可以搜索常见问题，也可以直接提交反馈。</p>
 
         <_Card heading="快捷入口">

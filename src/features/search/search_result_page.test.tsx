@@ -28,6 +28,8 @@ async function openSearch() {
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('searchbox');
+/** A drama card is named by its texts, its title first. */
+const card = (title: string) => new RegExp(`^${title}`);
 const submitButton = () => screen.getByRole('button', { name: '搜索' });
 const searches = (run: Awaited<ReturnType<typeof openSearch>>) =>
   run.argumentsOf('searchDrama').map((a) => (a as { keyword: string }).keyword);
@@ -40,7 +42,7 @@ describe('SearchResultPage', () => {
     await user.type(field(), '  总裁  ');
     expect(searches(run)).toEqual([]);
     await user.click(submitButton());
-    expect(await screen.findByRole('button', { name: '闪婚总裁' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: card('闪婚总裁') })).toBeInTheDocument();
     expect(searches(run)).toEqual(['总裁']);
     expect(field().value).toBe('总裁');
     // matches come without any status text or title
@@ -52,22 +54,24 @@ describe('SearchResultPage', () => {
     const user = userEvent.setup();
     const run = await openSearch();
     await user.type(field(), '总裁{Enter}');
-    await screen.findByRole('button', { name: '闪婚总裁' });
+    await screen.findByRole('button', { name: card('闪婚总裁') });
     await user.clear(field());
     await user.type(field(), '   {Enter}');
     expect(searches(run)).toEqual(['总裁']);
-    expect(screen.getByRole('button', { name: '闪婚总裁' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: card('闪婚总裁') })).toBeInTheDocument();
   });
 
   it('marks a followed drama and falls back to 短剧 for an empty genre and episode count', async () => {
     const user = userEvent.setup();
     await openSearch();
     await user.type(field(), '总裁{Enter}');
-    const followed = await screen.findByRole('button', { name: '闪婚总裁' });
+    const followed = await screen.findByRole('button', { name: card('闪婚总裁') });
+    // every text it shows is in its name, in reading order
+    expect(followed).toHaveAccessibleName(/^闪婚总裁\s*30 集\s*已追\s*都市$/);
     expect(within(followed).getByText('已追')).toBeInTheDocument();
     expect(within(followed).getByText('都市')).toBeInTheDocument();
     expect(within(followed).getByText('30 集')).toBeInTheDocument();
-    const plain = screen.getByRole('button', { name: '总裁的逆光人生' });
+    const plain = screen.getByRole('button', { name: card('总裁的逆光人生') });
     expect(within(plain).queryByText('已追')).not.toBeInTheDocument();
     expect(within(plain).getAllByText('短剧')).toHaveLength(2); // the genre overlay and the episode text
   });
@@ -82,7 +86,7 @@ describe('SearchResultPage', () => {
     await user.type(field(), '无此剧{Enter}');
     expect(await within(screen.getByRole('main')).findByRole('status')).toHaveTextContent('搜索结果为空');
     expect(screen.getByText('没有找到“无此剧”相关短剧，看看这些推荐内容')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '雨夜之谜' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: card('雨夜之谜') })).toBeInTheDocument();
   });
 
   it.each<[string, FakeReply]>([
@@ -100,18 +104,18 @@ describe('SearchResultPage', () => {
     await user.type(field(), '总裁{Enter}');
     expect(await screen.findByText('搜索暂时不可用，先看看这些推荐内容')).toBeInTheDocument();
     expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent('搜索结果为空');
-    expect(screen.getByRole('button', { name: '雨夜之谜' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: card('雨夜之谜') })).toBeInTheDocument();
   });
 
   it('goes back to the start view when cleared, without asking for recommendations again', async () => {
     const user = userEvent.setup();
     const run = await openSearch();
     await user.type(field(), '总裁{Enter}');
-    await screen.findByRole('button', { name: '闪婚总裁' });
+    await screen.findByRole('button', { name: card('闪婚总裁') });
     await user.click(screen.getByRole('button', { name: '清空搜索' }));
     expect(field().value).toBe('');
     expect(await screen.findByText('输入剧名、演员或关键词搜索')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '雨夜之谜' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: card('雨夜之谜') })).toBeInTheDocument();
     expect(run.argumentsOf('requestAllDramaByRecommend')).toHaveLength(1);
   });
 
@@ -119,7 +123,7 @@ describe('SearchResultPage', () => {
     const user = userEvent.setup();
     const run = await openSearch();
     await user.type(field(), '总裁{Enter}');
-    await screen.findByRole('button', { name: '闪婚总裁' });
+    await screen.findByRole('button', { name: card('闪婚总裁') });
     await act(() => run.router.maybePop());
     expect(run.routeNames()).toEqual(['StartRoute']);
     await run.visit();
@@ -132,7 +136,7 @@ describe('SearchResultPage', () => {
     const user = userEvent.setup();
     const run = await openSearch();
     await user.type(field(), '总裁{Enter}');
-    fireEvent.click(await screen.findByRole('button', { name: '闪婚总裁' }));
+    fireEvent.click(await screen.findByRole('button', { name: card('闪婚总裁') }));
     await vi.waitFor(() => {
       expect(run.routeNames()).toEqual(['StartRoute', 'SearchResultRoute', 'DramaDetailRoute']);
     });

@@ -182,7 +182,7 @@ export function completeDrama(input: SimDramaInput): SimDrama {
   return {
     id: input.id,
     title: input.title,
-    coverImage: input.coverImage ?? drawCover({ id: input.id, title: input.title, type, total, status }),
+    coverImage: input.coverImage ?? drawCover({ id: input.id, title: input.title, type }),
     status,
     total,
     index: input.index ?? 1,

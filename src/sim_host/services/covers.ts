@@ -3,8 +3,6 @@ export interface CoverSubject {
   readonly id: number;
   readonly title: string;
   readonly type: string;
-  readonly total: number;
-  readonly status: number;
 }
 
 // Two gradient stops per genre; unknown genres take a hue from the id.
@@ -30,31 +28,62 @@ function hueColours(id: number): readonly [string, string] {
   return [`hsl(${hue} 55% 25%)`, `hsl(${(hue + 30) % 360} 65% 60%)`];
 }
 
-/**
- * The cover of a drama as an SVG data URL, drawn locally (no network): the genre's gradient, a sun or moon and a
- * ridge placed by the id, the title and a line with genre and episodes. Same drama, same picture.
- */
-export function drawCover({ id, title, type, total, status }: CoverSubject): string {
-  const [from, to] = palettes[type] ?? hueColours(id);
-  const cx = 40 + ((id * 37) % 220);
-  const cy = 50 + ((id * 53) % 110);
-  const r = 24 + ((id * 11) % 40);
-  const peak = 170 + ((id * 29) % 80);
+/** Where the title starts and how wide a line may run, in the drawing's 300 × 400 units. */
+const letteringTop = 84;
+const lineWidth = 264;
+/** Titles up to this many characters take one line; longer ones are split in two. */
+const oneLineLimit = 8;
+
+/** The title's lines: one, or two halves of a long title (the first the longer). */
+function titleLines(title: string): string[] {
   const chars = Array.from(title);
-  const size = Math.min(40, Math.floor(260 / Math.max(1, chars.length)));
-  const line = `${type}${type ? ' · ' : ''}${total > 0 ? `${total}集` : '短剧'}${status === 1 ? ' · 连载' : ''}`;
+  if (chars.length <= oneLineLimit) return [title];
+  const half = Math.ceil(chars.length / 2);
+  return [chars.slice(0, half).join(''), chars.slice(half).join('')];
+}
+
+/** The title in one or two lines from `letteringTop` down, with a short rule under it; nothing for a blank title. */
+function lettering(title: string): string {
+  if (title.trim() === '') return '';
+  const lines = titleLines(title);
+  const longest = Math.max(...lines.map((line) => Array.from(line).length));
+  const size = Math.min(40, Math.floor(lineWidth / longest));
+  const text = lines
+    .map(
+      (line, i) =>
+        `<text x="150" y="${letteringTop + Math.round(size * (0.88 + i * 1.2))}" font-size="${size}" ` +
+        `font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  const ruleY = letteringTop + Math.round(size * (lines.length * 1.2 + 0.1));
+  return `${text}<rect x="132" y="${ruleY}" width="36" height="3" rx="1.5" fill="#fff" fill-opacity=".7"/>`;
+}
+
+/**
+ * The cover of a drama as an SVG data URL, drawn locally (no network): a poster in the genre's gradient with a
+ * sun or moon and a ridge placed by the id, and the title lettered in its upper part. The lower part and the
+ * corners carry no lettering, since the app lays its own texts there (titles, facts, badges). Same drama, same
+ * picture.
+ */
+export function drawCover({ id, title, type }: CoverSubject): string {
+  const [from, to] = palettes[type] ?? hueColours(id);
+  const cx = 50 + ((id * 37) % 200);
+  const cy = 180 + ((id * 53) % 70);
+  const r = 24 + ((id * 11) % 36);
+  const peak = 250 + ((id * 29) % 50);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0.5" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+    `<linearGradient id="top" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="#000" stop-opacity=".38"/><stop offset=".5" stop-color="#000" stop-opacity="0"/>` +
+    `</linearGradient></defs>` +
     `<rect width="300" height="400" fill="url(#g)"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity=".22"/>` +
-    `<path d="M0 ${peak + 60}L70 ${peak}L140 ${peak + 50}L220 ${peak - 30}L300 ${peak + 40}V400H0Z" ` +
+    `<path d="M0 ${peak + 50}L70 ${peak}L140 ${peak + 40}L220 ${peak - 30}L300 ${peak + 30}V400H0Z" ` +
     `fill="#000" fill-opacity=".22"/>` +
-    `<rect y="290" width="300" height="110" fill="#000" fill-opacity=".28"/>` +
-    `<text x="150" y="${330 + size / 3}" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle" ` +
-    `font-family="sans-serif">${escapeXml(title)}</text>` +
-    `<text x="150" y="382" font-size="16" fill="#fff" fill-opacity=".85" text-anchor="middle" ` +
-    `font-family="sans-serif">${escapeXml(line)}</text></svg>`;
+    `<rect width="300" height="400" fill="url(#top)"/>` +
+    lettering(title) +
+    `</svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

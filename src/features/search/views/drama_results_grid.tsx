@@ -96,7 +96,10 @@ export function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStat
   );
 }
 
-/** A drama of the results or the recommendations; the whole card opens it. */
+/**
+ * A drama of the results or the recommendations; the whole card opens it. Its name is its visible text, title
+ * first: the texts come before the cover in the document and the cover is drawn above them.
+ */
 export function _RemoteDramaCard({
   drama,
   onTap,
@@ -105,7 +108,11 @@ export function _RemoteDramaCard({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.card} aria-label={drama.title} onClick={onTap}>
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className={styles.cardText}>
+        <span className={styles.cardTitle}>{drama.title}</span>
+        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
+      </span>
       <span className={styles.cardCover}>
         <NetworkImage
           src={drama.coverImage}
@@ -115,10 +122,6 @@ export function _RemoteDramaCard({
         />
         {drama.isFavor && <_TagBadge text={followedBadge} />}
         <_HeatOverlay text={drama.type !== '' ? drama.type : genreFallback} />
-      </span>
-      <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{drama.title}</span>
-        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
       </span>
     </button>
   );
