@@ -48,9 +48,10 @@ export class Table {
     this.lines.push(line);
   }
 
-  row(label: string, shown: Shown, goal?: Goal): void {
+  /** A row; `name` is how the run's summary names it (by default the label). */
+  row(label: string, shown: Shown, goal?: Goal, name = label.trim()): void {
     const verdict = rowVerdict(shown, goal);
-    if (verdict !== undefined) this.verdicts.push({ label: label.trim(), verdict });
+    if (verdict !== undefined) this.verdicts.push({ label: name, verdict });
     const judged = goal === undefined ? '' : `${goalText(goal).padEnd(17)} ${verdict ?? ''}`;
     const mark = verdict === 'missing' ? '  [not measured]' : '';
     this.lines.push(`${label.padEnd(62)} ${shown.text.padEnd(34)} ${judged}${mark}`.trimEnd());
