@@ -189,7 +189,7 @@ async function main(): Promise<number> {
     const misses = table.labels('miss');
     const summary = [
       `Goals: ${table.labels('pass').length} pass, ${misses.length} miss${misses.length ? `: ${misses.join('; ')}` : ''}`,
-      ...(missing.length ? [`Not measured: ${missing.join('; ')}`] : []),
+      ...(missing.length ? [`Not measured: ${missing.length} figures, marked in the table`] : []),
       ...(errors.length ? ['Errors:', ...errors] : []),
     ];
     const text = `${table.toString()}\n\n${summary.join('\n')}`;
