@@ -18,10 +18,10 @@ export const goals = {
   listNodes: { limit: 500, unit: 'nodes' },
   scrollNodes: { limit: 500, unit: 'nodes' },
   /**
-   * "No growth" of the app's own objects over a pass over rows already loaded; the allowance covers what the bench
-   * itself leaves (performance entries, the probe's records), which is well under it.
+   * "No growth" of the objects the app's scripts hold over a pass over rows already loaded; the allowance covers
+   * what the bench itself leaves (performance entries, the probe's records), which is well under it.
    */
-  heapGrowth: { limit: 16, unit: 'KiB' },
+  heapGrowth: { limit: 8, unit: 'KiB' },
   initialGzip: { limit: 100, unit: 'KiB' },
 } as const satisfies Record<string, Goal>;
 

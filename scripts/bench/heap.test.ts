@@ -45,8 +45,8 @@ describe('heap snapshot summary', () => {
     expect(bytesByType(heap).get('code')).toBe(5000);
   });
 
-  it("counts the page's own objects and leaves out the engine's code, helpers and shapes", () => {
-    expect(ownObjectBytes(heap)).toBe(100 + 40 + 24 + 16 + 200 + 60);
+  it("counts the page's own objects, the native ones apart, and leaves out the engine's code, helpers and shapes", () => {
+    expect(ownObjectBytes(heap)).toEqual({ script: 100 + 40 + 24 + 16 + 60, native: 200 });
   });
 
   it('refuses what is not a heap snapshot', () => {

@@ -33,11 +33,19 @@ export function bytesByType(heap: HeapSnapshot): Map<string, number> {
   return bytes;
 }
 
-/** The bytes of the page's own objects (what its scripts allocate, DOM wrappers included), the engine's left out. */
-export function ownObjectBytes(heap: HeapSnapshot): number {
-  let total = 0;
-  for (const [type, bytes] of bytesByType(heap)) if (!engineTypes.has(type)) total += bytes;
-  return total;
+/**
+ * The bytes of the page's own objects: what its scripts allocate, and apart from it the native (DOM and other
+ * embedder) objects, whose sizes move by some KiB between two snapshots of the same page as the browser's caches
+ * come and go. What the engine keeps for itself is left out of both.
+ */
+export function ownObjectBytes(heap: HeapSnapshot): { readonly script: number; readonly native: number } {
+  let script = 0;
+  let native = 0;
+  for (const [type, bytes] of bytesByType(heap)) {
+    if (type === 'native') native += bytes;
+    else if (!engineTypes.has(type)) script += bytes;
+  }
+  return { script, native };
 }
 
 /** Takes a heap snapshot of the page (after a garbage collection, which the snapshot makes first). */

@@ -234,13 +234,21 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
     '  JS heap at the top, then after two more passes (KiB)',
     textOf(passes.map((values) => fmt(median(values))).join(' → '), passes.flat()),
   );
+  const held = [0, 1, 2].map((pass) => perScroll((s) => s.heldPasses[pass] ?? Number.NaN));
   table.row(
-    "  the app's own objects, growth over the second pass (KiB)",
-    overRepeats(
-      spread(perScroll((s) => kib((s.ownPasses[1] ?? Number.NaN) - (s.ownPasses[0] ?? Number.NaN)))),
-      1,
-    ),
+    '  DOM nodes the renderer holds, the same passes',
+    textOf(held.map((values) => fmt(median(values))).join(' → '), held.flat()),
+  );
+  const growth = (part: 'script' | 'native') =>
+    perScroll((s) => kib((s.ownPasses[1]?.[part] ?? Number.NaN) - (s.ownPasses[0]?.[part] ?? Number.NaN)));
+  table.row(
+    "  the app's script objects, growth over the second pass (KiB)",
+    overRepeats(spread(growth('script')), 1),
     goals.heapGrowth,
+  );
+  table.row(
+    '  its native (DOM) objects, growth over that pass (KiB)',
+    overRepeats(spread(growth('native')), 1),
   );
 
   table.text();

@@ -98,14 +98,21 @@ async function runRepeat(
   failures: Failures,
 ): Promise<RepeatResult> {
   const bench = await launchChromium(work);
-  const progress = (what: string) => {
+  // each phase's time, printed at the end of the repeat, to see where a run's minutes go
+  const phases: string[] = [];
+  let phase = { name: '', began: Date.now() };
+  const progress = (what: string, next = phase.name) => {
+    if (next !== phase.name) {
+      if (phase.name) phases.push(`${phase.name} ${Math.round((Date.now() - phase.began) / 1000)} s`);
+      phase = { name: next, began: Date.now() };
+    }
     process.stdout.write(`  repeat ${repeat + 1}/${repeats}: ${what}\x1b[K\r`);
   };
   try {
     const slowdown = (await failures.attempt('calibration', () => calibrate(bench))) ?? Number.NaN;
     const pages = startPages(servers);
     const start = new Map<StartKey, StartSample[]>();
-    progress('start-up warm-up');
+    progress('start-up warm-up', 'start-up');
     for (const page of pages)
       await failures.attempt(`start-up: ${keyOf(page)}`, () => startSample(bench, page));
     for (let round = 0; round < rounds; round++) {
@@ -116,7 +123,7 @@ async function runRepeat(
         if (sample) start.set(keyOf(page), [...(start.get(keyOf(page)) ?? []), sample]);
       }
     }
-    progress('navigation');
+    progress('navigation', 'navigation');
     const nav: NavSample[] = [];
     const early: (TapFigures | undefined)[] = [];
     for (let round = 0; round < rounds; round++) {
@@ -127,7 +134,7 @@ async function runRepeat(
       rankingTabCentre(bench, setup),
     );
     for (let round = 0; round < rounds && centre; round++) {
-      progress(`first tab visit before the preload ${round + 1}/${rounds}`);
+      progress(`first tab visit before the preload ${round + 1}/${rounds}`, 'before the preload');
       const sample = await failures.attempt('first tab visit before the preload', async () => ({
         tab: await earlyTabSample(bench, setup, centre),
       }));
@@ -135,15 +142,16 @@ async function runRepeat(
     }
     const lists: Record<ListPage, ListFigures>[] = [];
     for (let round = 0; round < listRounds; round++) {
-      progress(`list pages ${round + 1}/${listRounds}`);
+      progress(`list pages ${round + 1}/${listRounds}`, 'list pages');
       const sample = await failures.attempt('list pages', () => listSample(bench, setup));
       if (sample) lists.push(sample);
     }
-    progress('scrolling');
+    progress('scrolling', 'scrolling');
     const scroll: ScrollSample | undefined = await failures.attempt('scrolling', () =>
       scrollSample(bench, setup),
     );
-    process.stdout.write('\n');
+    progress('done', 'done');
+    process.stdout.write(`  repeat ${repeat + 1}/${repeats}: ${phases.join(', ')}\x1b[K\n`);
     return { slowdown, start, nav, early, lists, scroll };
   } finally {
     await bench.close();

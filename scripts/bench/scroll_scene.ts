@@ -35,7 +35,9 @@ export interface ScrollSample {
   /** JS heap after a GC at the top of the list, before and after each of two more passes over the same rows. */
   readonly heapPasses: readonly number[];
   /** The page's own objects (the engine's code and shapes left out) after the first and the second pass. */
-  readonly ownPasses: readonly number[];
+  readonly ownPasses: readonly { readonly script: number; readonly native: number }[];
+  /** The DOM nodes the renderer holds after a GC, at the top and after each further pass. */
+  readonly heldPasses: readonly number[];
   /** The list's height in screens at the end. */
   readonly scrollable: number;
 }
@@ -172,12 +174,15 @@ export async function scrollSample(bench: BenchBrowser, setup: NavSetup): Promis
     const after = await metrics(cdp);
     // the same rows three times more, with every page they need already loaded: what the heap holds should stay
     const heapPasses: number[] = [];
-    const ownPasses: number[] = [];
+    const heldPasses: number[] = [];
+    const ownPasses: { script: number; native: number }[] = [];
     for (let pass = 0; pass < 3; pass++) {
       if (pass > 0) await steadyPass(page, 240);
       await scrollToTop(page);
       await idle(page);
-      heapPasses.push((await metrics(cdp)).JSHeapUsedSize ?? Number.NaN);
+      const now = await metrics(cdp);
+      heapPasses.push(now.JSHeapUsedSize ?? Number.NaN);
+      heldPasses.push(now.Nodes ?? Number.NaN);
       if (pass > 0) ownPasses.push(ownObjectBytes(await takeHeapSnapshot(cdp)));
     }
     await probe.assertHealthy();
@@ -195,6 +200,7 @@ export async function scrollSample(bench: BenchBrowser, setup: NavSetup): Promis
       heapAfter: after.JSHeapUsedSize ?? Number.NaN,
       heapPasses,
       ownPasses,
+      heldPasses,
       scrollable,
     };
   } finally {
