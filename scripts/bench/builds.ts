@@ -5,9 +5,8 @@ import { build } from 'vite';
 import { drawCover } from '../../src/sim_host/services/covers';
 import { renderPicture } from '../render_assets';
 import { benchCoverPath, benchPath, coverPoolSize } from './catalogue';
-import { instantHostWorkerPath } from './instant_host_page';
 
-/** What the bench's servers give under `benchPath` besides the build: the instant host's worker and the covers. */
+/** What the bench's servers give under `benchPath` besides the build: the covers. */
 export const benchFolder = (work: string) => join(work, 'served');
 
 /**
@@ -29,7 +28,7 @@ async function renderCovers(work: string): Promise<void> {
 }
 
 /**
- * Builds into `work`: the static floor, the React floor and the instant host's script; and the app's two builds
+ * Builds into `work`: the static floor, the React floor and the covers; and the app's two builds
  * (`dist/`, `dist-sim/`). `readable` leaves the Android build unminified, so a profile names its functions.
  */
 export async function buildAll(work: string, { readable = false } = {}): Promise<void> {
@@ -40,22 +39,6 @@ export async function buildAll(work: string, { readable = false } = {}): Promise
   const quiet = { logLevel: 'warn' as const };
   await build({ ...quiet, mode: 'production', ...(readable ? { build: { minify: false } } : {}) });
   await build({ ...quiet, mode: 'sim' });
-  await build({
-    ...quiet,
-    configFile: false,
-    define: { __SIM_HOST__: 'true' },
-    build: {
-      outDir: benchFolder(work),
-      emptyOutDir: false,
-      target: 'es2020',
-      lib: {
-        entry: resolve('scripts/bench/instant_host.ts'),
-        formats: ['iife'],
-        name: 'benchInstantHost',
-        fileName: () => instantHostWorkerPath.slice(benchPath.length),
-      },
-    },
-  });
   await build({
     ...quiet,
     configFile: false,

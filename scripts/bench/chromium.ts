@@ -6,6 +6,12 @@ import { chromium, type Browser } from 'playwright-core';
 /** The real binary: Debian's /usr/bin/chromium wrapper adds flags that break headless runs. */
 const binary = process.env.CHROMIUM_BINARY ?? '/usr/lib/chromium/chromium';
 
+/**
+ * The cores Chromium is pinned to (`taskset -c`), from `BENCH_CPUS` ("2-5", "4,6"); unset, it runs where the system
+ * puts it.
+ */
+export const pinnedCpus = process.env.BENCH_CPUS;
+
 /** A headless Chromium on a fresh profile, driven over the DevTools protocol. */
 export interface BenchBrowser {
   readonly browser: Browser;
@@ -53,11 +59,19 @@ export async function launchChromium(workDir: string): Promise<BenchBrowser> {
     'about:blank',
   ];
   const env = { ...process.env, TMPDIR: home, HOME: home, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: home };
-  const child = spawn(binary, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  // taskset runs Chromium in its own process (exec), so the process id is Chromium's either way
+  const [command, commandArgs] = pinnedCpus
+    ? ['taskset', ['-c', pinnedCpus, binary, ...args]]
+    : [binary, args];
+  const child = spawn(command, commandArgs, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  // a run that dies or is interrupted leaves no browser behind
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
   const browser = await chromium.connectOverCDP(await devToolsAddress(child));
   return {
     browser,
     close: async () => {
+      process.off('exit', killOnExit);
       await browser.close().catch(() => undefined);
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGKILL');

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { BenchBrowser } from './chromium';
-import { installProbe } from './probe';
+import { InstantHost, instantHostPageScript, type InstantHostOptions } from './instant_host';
+import { installProbe, probeSignalName, type ProbeState } from './probe';
 
 /** The CPU slowdown every measured page runs at. */
 export const throttle = 4;
@@ -14,13 +15,23 @@ export interface Probe {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly context: BrowserContext;
+  /** The instant host, when the page has one. */
+  readonly host: InstantHost | undefined;
+  /** Resolves when the app's own first frame is in the document (pages with the instant host only). */
+  readonly appFrame: Promise<void>;
+  /** Throws when anything went wrong in the page: an uncaught error, a console error, a policy refusal, … */
+  assertHealthy(): Promise<void>;
+  close(): Promise<void>;
 }
 
-/** Scripts a page gets before its first byte, besides the probe (the instant host, for the Android build). */
-export type PageScripts = readonly string[];
+/** Reads the probe's state from the page. */
+export const readProbe = (page: Page) => page.evaluate(() => Reflect.get(window, '__perf') as ProbeState);
 
-/** A phone-sized page (390x844 at 3x, touch, an Android WebView's user agent) in a context of its own. */
-export async function openContext(bench: BenchBrowser, scripts: PageScripts = []): Promise<Probe> {
+/**
+ * A phone-sized page (390x844 at 3x, touch, an Android WebView's user agent) in a context of its own, under the
+ * page's own Content-Security-Policy. With `host`, the page gets the instant host (the Android build's pages).
+ */
+export async function openContext(bench: BenchBrowser, host?: InstantHostOptions): Promise<Probe> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -28,16 +39,51 @@ export async function openContext(bench: BenchBrowser, scripts: PageScripts = []
     hasTouch: true,
     userAgent: webViewUserAgent,
     locale: 'zh-CN',
-    // the instant host runs in a worker, which the app's policy (worker-src 'none') would refuse
-    bypassCSP: true,
   });
-  // as source text with a stand-in for the `__name` helper that tsx's transform puts into named inner functions
+  // as source text, with a stand-in for the `__name` helper that tsx's transform puts into named inner functions,
+  // for the probe and for the functions the bench evaluates in the page
   await context.addInitScript({
-    content: `(() => { const __name = (f) => f; (${installProbe.toString()})(); })();`,
+    content: `(() => { globalThis.__name ??= (f) => f; (${installProbe.toString()})(${JSON.stringify(probeSignalName)}); })();`,
   });
-  for (const content of scripts) await context.addInitScript({ content });
+  if (host) await context.addInitScript({ content: instantHostPageScript });
   const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+  page.on('crash', () => problems.push('the page crashed'));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const failure = request.failure()?.errorText ?? '';
+    // a picture dropped as its row leaves the window, or a load cut short by the next navigation, is no fault
+    if (failure !== 'net::ERR_ABORTED') problems.push(`request failed: ${request.url()} ${failure}`);
+  });
   const cdp = await context.newCDPSession(page);
+  const instantHost = host ? await InstantHost.attach(cdp, host) : undefined;
+  const appFrame = new Promise<void>((resolve) => {
+    cdp.on('Runtime.bindingCalled', ({ name }) => {
+      if (name === probeSignalName) resolve();
+    });
+  });
+  if (instantHost) await cdp.send('Runtime.addBinding', { name: probeSignalName });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, cdp, context };
+  return {
+    page,
+    cdp,
+    context,
+    host: instantHost,
+    appFrame,
+    assertHealthy: async () => {
+      const refused = await page
+        .evaluate(() => (Reflect.get(window, '__perf') as ProbeState | undefined)?.violations ?? [])
+        .catch(() => []);
+      const all = [
+        ...problems,
+        ...refused.map((refusal) => `the page's security policy: ${refusal}`),
+        ...(instantHost?.errors ?? []).map((error) => `instant host: ${error}`),
+      ];
+      if (all.length > 0) throw new Error([...new Set(all)].join('\n'));
+    },
+    close: () => context.close(),
+  };
 }

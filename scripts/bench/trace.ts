@@ -10,9 +10,8 @@ import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { serveStatic } from '../serve_static';
 import { benchFolder, buildAll } from './builds';
-import { benchPath, fixtureCatalogueScript } from './catalogue';
+import { benchPath, scrollCatalogueSize } from './catalogue';
 import { launchChromium } from './chromium';
-import { instantHostScript } from './instant_host_page';
 import { openContext } from './context';
 
 const work = resolve('.tmp/bench');
@@ -186,8 +185,11 @@ async function main(): Promise<void> {
   const server = await serveStatic('dist', { [benchPath]: benchFolder(work) });
   const bench = await launchChromium(work);
   try {
-    const scripts = scene === 'scroll' ? [fixtureCatalogueScript, instantHostScript] : [instantHostScript];
-    const { page, cdp } = await openContext(bench, scripts);
+    const host = {
+      origin: server.origin,
+      ...(scene === 'scroll' ? { catalogueSize: scrollCatalogueSize } : {}),
+    };
+    const { page, cdp } = await openContext(bench, host);
     let begin = 0;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
