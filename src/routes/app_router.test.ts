@@ -29,6 +29,12 @@ describe('the route table', () => {
     ]);
   });
 
+  it('names the main landmark of every page: each tab and each pushed page', () => {
+    const pages = appRoutes.flatMap((route) => route.children ?? [route]);
+    expect(pages.filter((route) => (route.label ?? '').trim() === '').map((route) => route.name)).toEqual([]);
+    expect(pages).toHaveLength(routePaths().length);
+  });
+
   const stackAt = (path: string) => {
     const router = new AppRouter({ history: createMemoryHistory(path) });
     return router.getState().pages.map((p) => [p.route.name, p.tab]);

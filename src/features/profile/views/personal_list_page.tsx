@@ -56,7 +56,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
-    <main
+    <div
       className={styles.page}
       // dragging the list puts the keyboard away
       onTouchMove={() => {
@@ -75,7 +75,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
       />
       <_Content content={content} options={options} onOpen={openDrama} onDiscover={pop} />
       {spaceAfter && <div className={styles.spaceAfter} />}
-    </main>
+    </div>
   );
 }
 
