@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousFindings } from './support/accessibility';
+import { landmarkFindings, seriousFindings } from './support/accessibility';
 import { openFromNative, topDetail } from './support/drama';
 import { openSeeded } from './support/lists';
 import { openPageAt } from './support/open_page';
@@ -22,6 +22,29 @@ test.describe('automated accessibility check', () => {
         await visit(page, path);
         const findings = await seriousFindings(page);
         if (findings.length > 0) found[path] = findings;
+      });
+    }
+    expect(found).toEqual({});
+  });
+
+  test('keeps all content in named landmarks, one main landmark at a time, on every page of the route table', async ({
+    page,
+  }) => {
+    test.slow(); // axe on every page
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, { user: { attributed: false } });
+    const found: Record<string, unknown> = {};
+    for (const path of await routePaths(page)) {
+      await test.step(path, async () => {
+        await visit(page, path);
+        const findings = await landmarkFindings(page);
+        if (findings.length > 0) found[path] = findings;
+        // a page's main landmark and the bottom bar say what they are
+        const names = await page
+          .getByRole('main')
+          .or(page.getByRole('navigation'))
+          .evaluateAll((landmarks) => landmarks.map((landmark) => landmark.getAttribute('aria-label') ?? ''));
+        if (names.includes('')) found[`${path} names`] = names;
       });
     }
     expect(found).toEqual({});
@@ -68,6 +91,7 @@ test.describe('automated accessibility check', () => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await open(page);
       expect(await seriousFindings(page)).toEqual([]);
+      expect(await landmarkFindings(page)).toEqual([]);
     });
   }
 });

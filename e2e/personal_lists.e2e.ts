@@ -221,7 +221,7 @@ test.describe('long lists', () => {
       page,
     }) => {
       await openList(page, path, { store: { [key]: longStoredList('长剧') } });
-      const scroller = page.locator(`[data-route="${route}"]`).getByRole('main');
+      const scroller = page.locator(`[data-route="${route}"] > *`); // the page's own scroller, inside its frame
       await expect(cards(page).first()).toContainText('长剧1');
       await expectLongListUsable(page, scroller, grid(page), `长剧${longListLength}`);
     });

@@ -118,6 +118,9 @@ test.describe('teen mode', () => {
     await sheet.getByRole('button', { name: '下一步' }).click();
     await expect(toast(page)).toHaveText('请输入 4 位数字密码');
     await expect(sheet).toBeVisible();
+    // the refusal hands the focus back to the input, so the keyboard stays up
+    await expect(sheet.getByLabel('4 位数字密码')).toBeFocused();
+    await sheet.getByLabel('4 位数字密码').blur();
 
     // a tap on the slots gives the focus back to the hidden input
     const slot = await sheet.getByTestId('teen-mode-password-slot').first().boundingBox();

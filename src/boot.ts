@@ -1,9 +1,9 @@
-import { main } from './main';
+import { appRouter, main } from './main';
 import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
 import { showHostMissing, showStartFailure } from './core/views/start_failure';
-import { routePaths, routePathsGlobal } from './routes/route_paths';
+import { navigateGlobal, routePaths, routePathsGlobal, tabPaths, tabPathsGlobal } from './routes/route_paths';
 
 /** Start-up found neither the host's interface nor, in this build, a stand-in for it. */
 class HostMissingError extends Error {}
@@ -21,8 +21,10 @@ async function pickTransport(): Promise<HostTransport> {
 // The simulated host's panel shows the application log; it reads it here rather than importing app code.
 if (__SIM_HOST__) {
   Reflect.set(window, '__appLog', appLog);
-  // Browser tests visit every page of the route table.
+  // Browser tests visit every page of the route table, and push each page over each tab.
   Reflect.set(window, routePathsGlobal, routePaths());
+  Reflect.set(window, tabPathsGlobal, tabPaths());
+  Reflect.set(window, navigateGlobal, (path: string) => appRouter().navigateByPath(path));
 }
 
 async function boot(rootElement: HTMLElement): Promise<void> {

@@ -43,12 +43,32 @@ function isListed(data: unknown): boolean {
   return listedColourPairs.some(([fg, bg]) => fg === fgColor && bg === bgColor);
 }
 
+/** The landmark rules: all content inside landmarks, one main landmark, each landmark told apart by its name. */
+const landmarkRules = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-unique',
+];
+
 /** One finding that counts: its rule, impact, the elements and what axe says of them. */
 export interface Finding {
   readonly rule: string;
   readonly impact: string;
   readonly targets: string[];
   readonly summary: string;
+}
+
+/** Runs axe's landmark rules on the page as it is and gives every finding, whatever its impact. */
+export async function landmarkFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withRules(landmarkRules).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+    summary: violation.nodes.map((node) => node.failureSummary ?? '').join(' | '),
+  }));
 }
 
 /**

@@ -6,6 +6,10 @@ declare global {
     __appLog?: { messages(level?: 'info' | 'warning' | 'error'): string[]; flushConsole(): void };
     /** Every page path of the route table, published by start-up for these tests. */
     __appRoutePaths?: string[];
+    /** The tabs' paths among them. */
+    __appTabPaths?: string[];
+    /** The app router's navigation by path: a tab path selects that tab, any other pushes its page. */
+    __appNavigate?: (path: string) => Promise<void>;
   }
 }
 
@@ -17,6 +21,25 @@ export async function routePaths(page: Page): Promise<string[]> {
   const paths = await page.evaluate(() => window.__appRoutePaths ?? []);
   expect(paths.length).toBeGreaterThan(0);
   return paths;
+}
+
+/** The paths of the route table's tabs, and of the pages pushed over them, as the running app publishes them. */
+export async function stackPaths(page: Page): Promise<{ tabs: string[]; pushed: string[] }> {
+  const paths = await routePaths(page);
+  const tabs = await page.evaluate(() => window.__appTabPaths ?? []);
+  expect(tabs.length).toBeGreaterThan(0);
+  return { tabs, pushed: paths.filter((path) => !tabs.includes(path)) };
+}
+
+/**
+ * Navigates inside the running app, as the host's open-detail request does: a tab path closes the pages above the
+ * shell and selects that tab, any other path pushes its page over what is shown.
+ */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    if (window.__appNavigate === undefined) throw new Error('the app publishes no navigation');
+    await window.__appNavigate(p);
+  }, path);
 }
 
 /** The application log's messages so far. */

@@ -1,6 +1,6 @@
 import { createMemoryHistory } from '../platform/router/testing';
 import { AppRouter, AppTabsShellRoute, DramaDetailRoute, appRoutes } from './app_router';
-import { routePaths } from './route_paths';
+import { routePaths, tabPaths } from './route_paths';
 
 describe('the route table', () => {
   it('names every route with its path, in table order', () => {
@@ -27,6 +27,12 @@ describe('the route table', () => {
       ['ShopStubRoute', 'shop'],
       ['ProfileRoute', 'profile'],
     ]);
+  });
+
+  it('names the main landmark of every page: each tab and each pushed page', () => {
+    const pages = appRoutes.flatMap((route) => route.children ?? [route]);
+    expect(pages.filter((route) => (route.label ?? '').trim() === '').map((route) => route.name)).toEqual([]);
+    expect(pages).toHaveLength(routePaths().length);
   });
 
   const stackAt = (path: string) => {
@@ -92,5 +98,12 @@ describe('routePaths', () => {
       expect(router.top.route.path === path || router.activeTabIndex !== undefined).toBe(true);
       expect(router.getState().pages.length).toBe(path.split('/').length > 2 ? 2 : 1);
     }
+  });
+
+  it('tells the tabs apart: exactly the paths that open on the shell alone', () => {
+    const opensAlone = (path: string) =>
+      new AppRouter({ history: createMemoryHistory(path) }).getState().pages.length === 1;
+    expect(tabPaths()).toEqual(['/', '/video', '/ranking', '/shop', '/profile']);
+    expect(routePaths().filter(opensAlone)).toEqual(tabPaths());
   });
 });

@@ -26,7 +26,11 @@ interface AppBottomNavProps {
 export function AppBottomNav({ currentIndex, onTap, backgroundColor }: AppBottomNavProps) {
   const selected = items.findIndex((item) => item.index === currentIndex);
   return (
-    <nav className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined}>
+    <nav
+      className={styles.bar}
+      style={backgroundColor ? { background: backgroundColor } : undefined}
+      aria-label="底部导航"
+    >
       <div className={styles.tabs} role="tablist" onKeyDown={handleTabListKeys}>
         {items.map((item, position) => (
           <_BottomNavItem

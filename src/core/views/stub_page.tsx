@@ -4,10 +4,10 @@ import styles from './stub_page.module.css';
 /** A placeholder page for a screen that is not built yet. */
 export function StubPage({ title }: { title: string }) {
   return (
-    <main className={styles.page} aria-label={title}>
+    <div className={styles.page}>
       <ConstructionIcon size={48} />
       <h1 className={styles.title}>{title}</h1>
       <p className={styles.note}>页面开发中</p>
-    </main>
+    </div>
   );
 }

@@ -38,7 +38,8 @@ export function dramaHost(stored: Record<string, CodecValue> = {}): DramaSdkHost
 const rootRoute = defineRoute({
   name: 'RootRoute',
   path: '/',
-  builder: () => <main aria-label="首页" />,
+  label: '首页',
+  builder: () => <p>首页</p>,
   initial: true,
 });
 

@@ -21,7 +21,8 @@ const full = drama(7, {
 
 async function openDetail(selected = full) {
   const pages = await openPages(DramaDetailRoute.path, selected);
-  await screen.findByRole('main', { name: '短剧详情' });
+  // the page's frame is there at once; its title comes with the page's lazily loaded code
+  await within(await screen.findByRole('main', { name: '短剧详情' })).findByRole('heading', { level: 1 });
   await settle();
   return pages;
 }

@@ -16,13 +16,13 @@ import styles from './drama_detail_page.module.css';
 /** The page without a selected drama: the back button above a centred note, and no bottom bar. */
 function _NoDramaSelected({ onBack }: { readonly onBack: () => void }) {
   return (
-    <main className={styles.page} aria-label="短剧详情">
+    <div className={styles.page}>
       <div className={styles.emptyColumn}>
         <div className={styles.topInset} />
         <_DramaDetailAppBar onBack={onBack} />
         <h1 className={styles.emptyText}>暂无短剧数据</h1>
       </div>
-    </main>
+    </div>
   );
 }
 
@@ -45,7 +45,7 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
   };
 
   return (
-    <main className={styles.page} aria-label="短剧详情">
+    <div className={styles.page}>
       <div ref={scroll} className={styles.scroll} data-testid="drama-detail-scroll">
         <div className={styles.topInset} />
         <_DramaDetailAppBar onBack={onBack} />
@@ -67,7 +67,7 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
           });
         }}
       />
-    </main>
+    </div>
   );
 }
 

@@ -10,7 +10,8 @@ beforeEach(() => {
 
 async function openPlayer(selected: Parameters<typeof openPages>[1] = null) {
   const pages = await openPages(DramaPlayerRoute.path, selected);
-  await screen.findByRole('main', { name: '播放' });
+  // the page's frame is there at once; its title comes with the page's lazily loaded code
+  await within(await screen.findByRole('main', { name: '播放' })).findByRole('heading', { level: 1 });
   return pages;
 }
 

@@ -175,7 +175,7 @@ export function DramaPlayerPage() {
   }, speedMenuOpen);
 
   return (
-    <main className={styles.page} aria-label="播放">
+    <div className={styles.page}>
       {/* first in the Tab order, as it is first on screen; it is drawn above the layers after it */}
       <_PlayerAppBar
         onBack={() => void router.maybePop()}
@@ -202,6 +202,6 @@ export function DramaPlayerPage() {
           }}
         />
       )}
-    </main>
+    </div>
   );
 }

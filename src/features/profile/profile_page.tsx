@@ -68,7 +68,7 @@ export function ProfilePage() {
   const history = preview.hasValue ? (preview.value ?? []) : [];
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <AssetImage name={backgroundAsset} fit="cover" className={styles.background} />
       <div className={styles.column}>
         <_UserHeaderSection />
@@ -88,6 +88,6 @@ export function ProfilePage() {
         )}
         <div className={styles.bottomSpace} />
       </div>
-    </main>
+    </div>
   );
 }

@@ -264,9 +264,12 @@ describe('TeenModePage after wrong passwords', () => {
 });
 
 describe('TeenModePasswordSheet', () => {
-  async function openSheet() {
-    await openTeenMode();
-    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+  /** Opens the sheet to set a password (teen mode off), or to enter it (on). */
+  async function openSheet(teenModeOn = false) {
+    await openTeenMode(teenModeOn ? { [teenModeEnabledKey]: true, [teenModePasswordKey]: '0420' } : {});
+    await userEvent.click(
+      screen.getByRole('button', { name: teenModeOn ? '青少年模式已开启' : '开启青少年模式' }),
+    );
     await screen.findByTestId('teen-mode-password-sheet');
     return within(sheet()).getByLabelText('4 位数字密码');
   }
@@ -282,12 +285,22 @@ describe('TeenModePasswordSheet', () => {
     expect(input).toHaveValue('1234');
   });
 
-  it('keeps the sheet open and asks for four digits when fewer are typed', async () => {
-    const input = await openSheet();
-    await userEvent.type(input, '123');
-    await userEvent.click(within(sheet()).getByRole('button', { name: '下一步' }));
+  it.each([
+    ['下一步', false],
+    ['确认关闭', true],
+  ])(
+    'keeps the sheet open when "%s" is pressed with fewer digits, asks for four, and keeps the keyboard',
+    async (button, teenModeOn) => {
+      const input = await openSheet(teenModeOn);
+      await userEvent.type(input, '123');
+      await userEvent.click(within(sheet()).getByRole('button', { name: button }));
 
-    await expectToast('请输入 4 位数字密码');
-    expect(sheet()).toBeInTheDocument();
-  });
+      await expectToast('请输入 4 位数字密码');
+      expect(sheet()).toBeInTheDocument();
+      // the focus is back in the input: the next key goes on where the user left off
+      expect(input).toHaveFocus();
+      await userEvent.keyboard('4');
+      expect(filledSlots()).toBe(4);
+    },
+  );
 });

@@ -77,7 +77,7 @@ export function TeenModePage() {
   };
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.bar}>
         <BackButton icon="assets/images/figma/figma_teen_mode_page_button.png" className={styles.back} />
         <h1 className={styles.title}>青少年模式</h1>
@@ -98,6 +98,6 @@ export function TeenModePage() {
           {_isEnabled ? '青少年模式已开启' : '开启青少年模式'}
         </button>
       </div>
-    </main>
+    </div>
   );
 }

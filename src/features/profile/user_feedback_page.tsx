@@ -90,7 +90,7 @@ export function UserFeedbackPage() {
 
   const faqs = _filteredFaqs(query);
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.bar}>
         <BackButton icon="assets/images/figma/figma_user_feedback_page_button.png" className={styles.back} />
         <h1 className={styles.title}>用户反馈</h1>
@@ -179,7 +179,7 @@ export function UserFeedbackPage() {
           <span>在线咨询</span>
         </button>
       </footer>
-    </main>
+    </div>
   );
 }
 

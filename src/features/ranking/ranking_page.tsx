@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { appLog } from '../../core/utils/app_logger';
 import type { DramaContent } from '../../data/models/drama_content';
 import {
@@ -33,7 +33,6 @@ const figma = (name: string) => `assets/images/figma/figma_ranking_page_${name}.
 export function RankingPage() {
   const container = useContainer();
   const router = useRouter();
-  const titleId = useId();
   const [channelIndex, setChannelIndex] = useState(0);
   const [genreIndex, setGenreIndex] = useState(0);
 
@@ -68,13 +67,11 @@ export function RankingPage() {
   };
 
   return (
-    <main className={styles.page} aria-labelledby={titleId}>
+    <div className={styles.page}>
       <header className={styles.header}>
         <div className={styles.titleRow}>
           <AssetImage name={figma('image2_fill')} width={24} height={24} />
-          <h1 id={titleId} className={styles.pageTitle}>
-            排行榜
-          </h1>
+          <h1 className={styles.pageTitle}>排行榜</h1>
           <AssetImage name={figma('image3_fill')} width={24} height={24} />
         </div>
         <p className={styles.tagline}>本周最受关注的故事</p>
@@ -96,7 +93,7 @@ export function RankingPage() {
           />
         ))}
       </ol>
-    </main>
+    </div>
   );
 }
 

@@ -147,7 +147,8 @@ describe('SearchResultPage', () => {
     vi.stubGlobal('visualViewport', viewport);
     try {
       await openSearch();
-      const page = screen.getByRole('main');
+      const page = screen.getByRole('main').firstElementChild;
+      if (!(page instanceof HTMLElement)) throw new Error('no search page');
       expect(page.style.paddingBottom).toBe('');
       act(() => {
         viewport.height = window.innerHeight - 300;

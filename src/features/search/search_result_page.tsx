@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { useRouter } from '../../platform/router';
 import { useContainer, useWatch } from '../../platform/state';
@@ -20,7 +19,6 @@ import styles from './search_result_page.module.css';
 export function SearchResultPage() {
   const container = useContainer();
   const router = useRouter();
-  const titleId = useId();
   const keyword = useWatch(searchKeywordProvider);
   const search = useWatch(searchDramaPageProvider);
   const recommendations = useWatch(searchRecommendationProvider);
@@ -33,14 +31,8 @@ export function SearchResultPage() {
   };
 
   return (
-    <main
-      className={styles.page}
-      aria-labelledby={titleId}
-      style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
-    >
-      <h1 id={titleId} className={styles.visuallyHidden}>
-        搜索短剧
-      </h1>
+    <div className={styles.page} style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}>
+      <h1 className={styles.visuallyHidden}>搜索短剧</h1>
       <_SearchHeader
         keyword={keyword}
         onBack={() => void router.maybePop()}
@@ -57,6 +49,6 @@ export function SearchResultPage() {
           openDramaCard(container, router, drama);
         }}
       />
-    </main>
+    </div>
   );
 }

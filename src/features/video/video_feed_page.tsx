@@ -47,9 +47,5 @@ export function VideoFeedPage() {
   } else {
     content = <_ErrorState message={start.value.msg} />;
   }
-  return (
-    <main className={styles.page} aria-label="短剧">
-      {content}
-    </main>
-  );
+  return <div className={styles.page}>{content}</div>;
 }

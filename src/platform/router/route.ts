@@ -12,6 +12,11 @@ export interface Route {
   readonly initial?: boolean;
   /** Tabs: the route becomes a tab host whose page shows one of these at a time. */
   readonly children?: readonly Route[];
+  /**
+   * The name of the page's main landmark, which its frame is (a tab host's frame is none: each of its tabs is one,
+   * named by the tab's own label).
+   */
+  readonly label?: string;
   /** The page refuses the back action and `maybePop` while it is on top. */
   readonly refusesBack?: boolean;
 }

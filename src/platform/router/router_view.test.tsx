@@ -44,15 +44,25 @@ function DialogPage() {
   return <p>{open ? 'dialog open' : 'dialog closed'}</p>;
 }
 
-const Home = defineRoute({ name: 'Home', path: '', builder: () => <Counter label="home" /> });
-const Feed = defineRoute({ name: 'Feed', path: 'feed', builder: () => <Counter label="feed" /> });
+const Home = defineRoute({ name: 'Home', path: '', label: '首页', builder: () => <Counter label="home" /> });
+const Feed = defineRoute({
+  name: 'Feed',
+  path: 'feed',
+  label: '推荐',
+  builder: () => <Counter label="feed" />,
+});
 const ShellRoute = defineRoute({
   name: 'Shell',
   path: '/',
   builder: () => <TestShell />,
   children: [Home, Feed],
 });
-const Detail = defineRoute({ name: 'Detail', path: '/detail', builder: () => <Counter label="detail" /> });
+const Detail = defineRoute({
+  name: 'Detail',
+  path: '/detail',
+  label: '详情',
+  builder: () => <Counter label="detail" />,
+});
 const Form = defineRoute({ name: 'Form', path: '/form', builder: () => <GuardedForm /> });
 const Dialog = defineRoute({ name: 'Dialog', path: '/dialog', builder: () => <DialogPage /> });
 
@@ -80,6 +90,22 @@ describe('RouterView', () => {
     await act(() => router.maybePop());
     expect(screen.getByRole('button', { name: 'home 1 active' })).toBeInTheDocument();
     expect(pageOf('Shell')[0]).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('exposes one main landmark at a time, named by its route: the active tab, or the page pushed on top', async () => {
+    const { router, user } = setup();
+    const mains = () => screen.getAllByRole('main').map((main) => main.getAttribute('aria-label'));
+    expect(mains()).toEqual(['首页']);
+    await user.click(screen.getByRole('button', { name: 'to Feed' }));
+    expect(mains()).toEqual(['推荐']);
+    await act(() => router.push(Detail));
+    await act(() => router.push(Detail));
+    expect(mains()).toEqual(['详情']);
+    // the tab host's own frame is none: its controls lie beside its tabs, not in them
+    expect(screen.getAllByRole('main', { hidden: true })).toHaveLength(4);
+    await act(() => router.maybePop());
+    await act(() => router.maybePop());
+    expect(mains()).toEqual(['推荐']);
   });
 
   it('shows the same route pushed twice as two pages with their own state', async () => {

@@ -12,7 +12,10 @@ export interface RouterViewProps {
   readonly onPageError?: PageErrorHandler;
 }
 
-/** Renders the whole stack: every page stays mounted with its state; only the top one is live. */
+/**
+ * Renders the whole stack: every page stays mounted with its state; only the top one is live, painted and exposed
+ * to assistive tech, as the one main landmark (or, for a tab host, its active tab is).
+ */
 export function RouterView({ router, onPageError }: RouterViewProps) {
   const { pages } = useSyncExternalStore(router.subscribe, router.getState);
   return (
@@ -33,6 +36,8 @@ const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: 
   const scope = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
   const onError = useContext(PageErrorContext);
   usePageFocus(frame, isTop);
+  // the page's main landmark, unless it hosts tabs: then each tab page is one, and the host's bar sits beside them
+  const isMain = page.route.children === undefined;
   return (
     <PageContext value={scope}>
       <section
@@ -40,6 +45,8 @@ const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: 
         className={classNames(styles.page, page.pushed && styles.entering, !isTop && styles.covered)}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
+        role={isMain ? 'main' : undefined}
+        aria-label={isMain ? page.route.label : undefined}
         tabIndex={-1}
         data-route={page.route.name}
       >

@@ -8,7 +8,8 @@ import styles from './router.module.css';
 
 /**
  * Shows the active tab of the enclosing tab host page with a 300 ms ease cross-fade; a tab page is created the
- * first time its tab is shown and kept, with its state and scroll position, while other tabs are active.
+ * first time its tab is shown and kept, with its state and scroll position, while other tabs are active. Each tab
+ * page is a main landmark; only the active one is exposed.
  */
 export function TabsOutlet({ className }: { readonly className?: string }) {
   const { activeIndex, children, openedIndexes } = useTabs();
@@ -43,14 +44,15 @@ const TabPage = memo(function TabPage({
   const onError = useContext(PageErrorContext);
   return (
     <TabActiveContext value={active}>
-      <div
+      <main
         className={classNames(styles.tab, active && styles.activeTab, openedLater && styles.openedLater)}
         inert={!active}
         aria-hidden={active ? undefined : true}
+        aria-label={route.label}
         data-tab={route.name}
       >
         <PageErrorBoundary routeName={route.name} build={route.builder} onError={onError} />
-      </div>
+      </main>
     </TabActiveContext>
   );
 });

@@ -52,13 +52,13 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const state = useWatch(options.cell);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const content = _listContentOf(state, query);
   const pop = () => void router.maybePop();
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
   return (
-    <main
+    <div
       ref={scroller}
       className={styles.page}
       // dragging the list puts the keyboard away
@@ -84,7 +84,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
         onDiscover={pop}
       />
       {spaceAfter && <div className={styles.spaceAfter} />}
-    </main>
+    </div>
   );
 }
 

@@ -28,7 +28,7 @@ export function SettingsScaffold({
   children,
 }: SettingsScaffoldProps) {
   return (
-    <main className={`${styles.page} ${tone === 'grey' ? styles.grey : ''}`}>
+    <div className={`${styles.page} ${tone === 'grey' ? styles.grey : ''}`}>
       <header className={styles.bar}>
         <BackButton icon={backIcon} className={styles.back} />
         <h1 className={styles.title}>{title}</h1>
@@ -40,6 +40,6 @@ export function SettingsScaffold({
       >
         {children}
       </div>
-    </main>
+    </div>
   );
 }

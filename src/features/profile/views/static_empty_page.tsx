@@ -18,7 +18,7 @@ export function StaticEmptyPage({ options }: { readonly options: StaticEmptyPage
   const router = useRouter();
   const pop = () => void router.maybePop();
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <_TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
       <_EmptyStateBody
         illustration={options.illustration}
@@ -27,6 +27,6 @@ export function StaticEmptyPage({ options }: { readonly options: StaticEmptyPage
         buttonLabel={options.buttonLabel}
         onButton={pop}
       />
-    </main>
+    </div>
   );
 }

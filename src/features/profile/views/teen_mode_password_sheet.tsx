@@ -60,8 +60,13 @@ export function TeenModePasswordSheet({ mode, close }: TeenModePasswordSheetProp
   });
 
   const _submit = () => {
-    if (text.length === passwordLength) close(text);
-    else showToast('请输入 4 位数字密码');
+    if (text.length === passwordLength) {
+      close(text);
+      return;
+    }
+    showToast('请输入 4 位数字密码');
+    // the button took the focus: back to the input, so the keyboard stays up and typing goes on
+    focusInput();
   };
 
   return (

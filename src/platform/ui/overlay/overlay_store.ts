@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { registerBackInterceptor } from '../../router';
+import { dismissToast } from '../toast/toast_store';
 
 /** Closes an open overlay with an optional result; later calls do nothing. */
 export type CloseOverlay<T> = (result?: T) => void;
@@ -63,7 +64,10 @@ function publish(next: readonly OverlayEntry[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Opens an overlay above everything; resolves with the result it closes with (undefined when dismissed). */
+/**
+ * Opens an overlay above everything but toasts, taking the toast on screen away; resolves with the result it closes
+ * with (undefined when dismissed).
+ */
 export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> {
   const { key } = request;
   if (key !== undefined && openKeys.has(key)) return Promise.resolve(undefined);
@@ -114,6 +118,8 @@ export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> 
       close();
     };
     openClosers.add(dismissNow);
+    // a toast about what was before would hide the new overlay's content while it is read
+    dismissToast();
     publish([...entries, entry]);
   });
 }

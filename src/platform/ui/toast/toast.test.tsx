@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { ToastHost, defaultToastDurationMs, showToast } from '..';
+import { ToastHost, UiHost, defaultToastDurationMs, showBottomSheet, showDialog, showToast } from '..';
 
 function advance(ms: number) {
   act(() => {
@@ -94,5 +94,26 @@ describe('toasts', () => {
       showToast('  ');
     });
     expect(screen.getByRole('status')).toHaveTextContent('缓存已清理');
+  });
+
+  it.each([
+    ['sheet', () => showBottomSheet(() => <p>sheet</p>)],
+    ['dialog', () => showDialog(() => <p>dialog</p>)],
+  ])('goes when a %s opens, and one shown while it is open stays', (_kind, open) => {
+    render(<UiHost />);
+    act(() => {
+      showToast('已加入追剧');
+    });
+    act(() => {
+      void open();
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    act(() => {
+      showToast('请输入 4 位数字密码');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('请输入 4 位数字密码');
+    // the first toast's timer is gone with it: it cannot cut the second one short
+    advance(defaultToastDurationMs - 1);
+    expect(screen.getByRole('status')).toHaveTextContent('请输入 4 位数字密码');
   });
 });

@@ -1,14 +1,33 @@
 import { useSyncExternalStore } from 'react';
 import { useKeyboardInset } from '../keyboard_inset';
+import { overlaySnapshot, subscribeOverlays } from '../overlay/overlay_store';
 import styles from './toast_host.module.css';
+import { topOpenOverlay, useBottomAboveOverlay } from './toast_placement';
 import { currentToast, subscribeToast } from './toast_store';
 
-/** Draws the current toast; mount once near the root. The live region stays mounted so each text is announced. */
+/**
+ * Draws the current toast; mount once near the root. The live region stays mounted so each text is announced.
+ * Near the bottom of the screen, above the keyboard; while a dialog or sheet is open, above that instead, so it
+ * never hides what the user is typing into.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  const overlays = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
   const inset = useKeyboardInset();
+  const aboveOverlay = useBottomAboveOverlay(toast === null ? undefined : topOpenOverlay(overlays), inset);
   return (
-    <div className={styles.region} role="status" aria-live="polite" style={{ bottom: inset }}>
+    <div
+      className={`${styles.region} ${aboveOverlay === undefined ? '' : styles.aboveOverlay}`}
+      role="status"
+      aria-live="polite"
+      style={{
+        bottom:
+          aboveOverlay === undefined
+            ? inset
+            : // a box that leaves no room above it: the toast stays on screen, at its top
+              `min(${aboveOverlay}px, calc(100% - env(safe-area-inset-top, 0px) - 56px))`,
+      }}
+    >
       {toast && (
         <div key={toast.id} className={styles.toast}>
           {toast.text}

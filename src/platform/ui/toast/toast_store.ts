@@ -23,8 +23,9 @@ function publish(toast: Toast | null): void {
 }
 
 /**
- * Shows a plain text toast near the bottom, replacing the one on screen. Callable from anywhere, also after the
- * page that asked for it has closed; empty text shows nothing.
+ * Shows a plain text toast near the bottom (above an open dialog or sheet), replacing the one on screen. Callable
+ * from anywhere, also after the page that asked for it has closed; empty text shows nothing. A dialog or sheet
+ * that opens takes the toast on screen away.
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (text.trim() === '') return;
@@ -34,6 +35,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   hideTimer = setTimeout(() => {
     if (current?.id === toast.id) publish(null);
   }, options.durationMs ?? defaultToastDurationMs);
+}
+
+/** Takes the toast on screen away at once, if there is one. */
+export function dismissToast(): void {
+  clearTimeout(hideTimer);
+  if (current !== null) publish(null);
 }
 
 /** The toast on screen, if any. */
@@ -49,6 +56,5 @@ export function subscribeToast(listener: () => void): () => void {
 
 /** Takes the toast off the screen at once (tests start each case with none). */
 export function clearToastForTests(): void {
-  clearTimeout(hideTimer);
-  publish(null);
+  dismissToast();
 }
