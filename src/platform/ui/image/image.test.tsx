@@ -1,15 +1,31 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AssetImage, NetworkImage, safeImageAddress, safeWebPageAddress } from '..';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AssetImage, NetworkImage, assetUrl, safeImageAddress, safeWebPageAddress } from '..';
 
 const cover = 'https://img.example.com/cover/1.jpg';
 const fallbackAsset = 'assets/images/figma/figma_episode_selector_sheet_cover.png';
 
 describe('NetworkImage', () => {
-  it('draws the address with cover fit at the given size', () => {
-    render(<NetworkImage src={cover} fallback={fallbackAsset} alt="封面" width={80} height={112} />);
+  it('draws the address at the given size and fit', () => {
+    render(
+      <NetworkImage
+        src={cover}
+        fallback={fallbackAsset}
+        alt="封面"
+        width={80}
+        height={112}
+        fit="scale-down"
+      />,
+    );
     const image = screen.getByRole('img', { name: '封面' });
     expect(image).toHaveAttribute('src', cover);
-    expect(image).toHaveStyle({ width: '80px', height: '112px', objectFit: 'cover' });
+    expect(image).toHaveStyle({ width: '80px', height: '112px', objectFit: 'scale-down' });
+  });
+
+  it('gives a picture with neither size nor fit no style attribute, so it may stand in prerendered HTML', () => {
+    const html = renderToStaticMarkup(<NetworkImage src={cover} fallback={fallbackAsset} alt="" />);
+    expect(html).toMatch(/^<img /);
+    expect(html).not.toContain('style=');
   });
 
   it.each([
@@ -44,6 +60,15 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage src="https://img.example.com/cover/2.jpg" fallback={fallbackAsset} alt="封面" />);
     expect(screen.getByRole('img')).toHaveAttribute('src', 'https://img.example.com/cover/2.jpg');
   });
+
+  it.each([
+    ['as the app serves it', assetUrl('assets/images/figma/figma_home_page_heat_icon.png')],
+    ['relative to the page', 'assets/images/figma/figma_home_page_heat_icon.png'],
+  ])("draws one of the app's own pictures %s from its file, not the fallback", (_label, src) => {
+    render(<NetworkImage src={src} fallback={<span>图标</span>} alt="热度" />);
+    expect(screen.getByRole('img', { name: '热度' })).toHaveAttribute('src', src);
+    expect(screen.queryByText('图标')).not.toBeInTheDocument();
+  });
 });
 
 describe('AssetImage', () => {
@@ -74,11 +99,16 @@ describe('addresses from the host', () => {
     ['an inline SVG picture', 'data:image/svg+xml;charset=utf-8,%3Csvg%2F%3E', true, false],
     ['an inline PNG picture', 'data:image/png;base64,iVBORw0KGgo=', true, false],
     ['an in-memory picture', 'blob:http://127.0.0.1:5173/0b7e-41', true, false],
+    ["an app's picture", '/assets/images/a.png', true, false],
+    ["an app's picture, relative to the page", 'assets/images/a.png', true, false],
     ['a script address', 'javascript:alert(1)', false, false],
     ['a script address in capitals', ' JavaScript:alert(1)', false, false],
+    ['a script address split by a tab', 'java\tscript:alert(1)', false, false],
     ['an inline HTML page', 'data:text/html,<script>alert(1)</script>', false, false],
     ['a file on the device', 'file:///sdcard/a.png', false, false],
-    ['a relative path', 'assets/cover.png', false, false],
+    ['an address naming another host on the page', '//img.example.com/a.jpg', false, false],
+    ['the same with a backslash', '/\\img.example.com/a.jpg', false, false],
+    ['an https address with no host', 'https://', false, false],
     ['an address of another scheme', 'intent://scan/#Intent;scheme=zxing;end', false, false],
     ['nothing', null, false, false],
   ])('%s: a picture %s, a web page %s', (_label, address, picture, webPage) => {
