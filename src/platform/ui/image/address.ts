@@ -1,3 +1,5 @@
+import { isInImageSource, parseImageSource, type ImageSource } from './image_source';
+
 /** The picture forms an inline address may hold: the app's own and the simulated host's covers are among them. */
 const inlineImage = /^data:image\/(?:png|jpeg|gif|webp|avif|svg\+xml)[;,]/i;
 
@@ -19,10 +21,10 @@ function hasControlCharacter(text: string): boolean {
 /** A relative address starting with two slashes, either way round, names another host ("//host/a.png"). */
 const hostRelative = /^[\\/]{2}/;
 
-/** The address parsed as an absolute URL, or undefined when it is none. */
-function absoluteUrl(address: string): URL | undefined {
+/** The address parsed as a URL (relative to `base` when given), or undefined when it is none. */
+function parsedUrl(address: string, base?: string): URL | undefined {
   try {
-    return new URL(address);
+    return new URL(address, base);
   } catch {
     return undefined;
   }
@@ -32,25 +34,54 @@ function isWebUrl(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/**
- * A picture address from the host or the app, or undefined when it must not be used: the app's own pictures (a
- * path on its origin, "/assets/…", taken as it stands, without parsing it), web addresses (http, https), inline
- * pictures (data:image/…) and in-memory ones (blob:) are drawn; anything else (javascript:, file:, a path naming
- * another host) is not.
- */
-export function safeImageAddress(address: string | null | undefined): string | undefined {
-  const trimmed = address?.trim() ?? '';
-  if (trimmed === '' || hasControlCharacter(trimmed)) return undefined;
-  const scheme = schemePrefix.exec(trimmed)?.[0].toLowerCase();
-  if (scheme === undefined) return hostRelative.test(trimmed) ? undefined : trimmed;
-  if (scheme === 'data:') return inlineImage.test(trimmed) ? trimmed : undefined;
-  if (scheme !== 'https:' && scheme !== 'http:' && scheme !== 'blob:') return undefined;
-  return absoluteUrl(trimmed) !== undefined ? trimmed : undefined;
+/** The origin of the page the app runs in; none where there is no page (the build's prerendering). */
+function currentPageOrigin(): string | undefined {
+  return typeof location === 'undefined' || location.origin === 'null' ? undefined : location.origin;
 }
+
+/** A picture address the page may load, or undefined when it must not be used. */
+export type ImageAddressCheck = (address: string | null | undefined) => string | undefined;
+
+/**
+ * The picture address check of a page whose policy lets pictures come from its own origin, from inline pictures
+ * (`data:`, of which only picture types are taken) and from `imageOrigins` (see `parseImageSource`). Anything else
+ * — `javascript:`, `blob:`, `file:`, another scheme, another origin — is refused, so it shows the fallback at once
+ * instead of a policy violation. A relative address (the app's own pictures, "/assets/…") is taken as it stands,
+ * without parsing it.
+ */
+export function imageAddressCheck(
+  imageOrigins: readonly string[],
+  pageOrigin: () => string | undefined = currentPageOrigin,
+): ImageAddressCheck {
+  const sources = imageOrigins.map(parseImageSource).filter((s): s is ImageSource => s !== undefined);
+  const allowed = (url: URL | undefined): boolean =>
+    url !== undefined &&
+    isWebUrl(url) &&
+    (url.origin === pageOrigin() || sources.some((source) => isInImageSource(url, source)));
+  return (address) => {
+    const trimmed = address?.trim() ?? '';
+    if (trimmed === '' || hasControlCharacter(trimmed)) return undefined;
+    const scheme = schemePrefix.exec(trimmed)?.[0].toLowerCase();
+    if (scheme === undefined) {
+      if (!hostRelative.test(trimmed)) return trimmed;
+      const origin = pageOrigin();
+      return origin !== undefined && allowed(parsedUrl(trimmed, origin)) ? trimmed : undefined;
+    }
+    if (scheme === 'data:') return inlineImage.test(trimmed) ? trimmed : undefined;
+    if (scheme !== 'https:' && scheme !== 'http:') return undefined;
+    return allowed(parsedUrl(trimmed)) ? trimmed : undefined;
+  };
+}
+
+/**
+ * A picture address from the host or the app, or undefined when this build's page may not load it: what the
+ * build's Content-Security-Policy allows (`__IMAGE_ORIGINS__` is the same list its img-src names).
+ */
+export const safeImageAddress: ImageAddressCheck = imageAddressCheck(__IMAGE_ORIGINS__);
 
 /** A web-page address to open in the host's web view, or undefined unless it is an http or https address. */
 export function safeWebPageAddress(address: string | null | undefined): string | undefined {
   const trimmed = address?.trim() ?? '';
-  const url = absoluteUrl(trimmed);
+  const url = parsedUrl(trimmed);
   return url !== undefined && isWebUrl(url) ? trimmed : undefined;
 }
