@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
+import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
 import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts';
@@ -22,20 +23,17 @@ function cssOptions(withFileName: boolean): CSSOptions {
   };
 }
 
-/**
- * Where the host's content SDK keeps its cover pictures: a space-separated build setting (`CSP_IMAGE_ORIGINS`); by
- * default any https address, since the SDK's image hosts are the host's choice.
- */
-const androidImageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? 'https:').split(/\s+/).filter(Boolean);
-
 // Three ways to run: `vite build` is the Android build (dist/, no simulated host); `vite build --mode sim` the
 // browser build (dist-sim/); the dev server and the tests run with the simulated host.
 export default defineConfig(({ command, mode }) => {
   const simHost = command === 'serve' || mode === simMode || mode === 'test';
   const css = cssOptions(command === 'serve');
-  // One list for the policy's img-src and for the image component's check, so the app never asks for a picture
-  // the page may not load. The browser build's covers are the simulated host's inline pictures.
-  const imageOrigins = simHost ? [] : androidImageOrigins;
+  // Every build setting is read here, the app's own too, so that a malformed one stops the build at once.
+  const settings = readBuildSettings(mode, process.cwd());
+  // Where the content SDK keeps its covers (`CSP_IMAGE_ORIGINS`): one list for the policy's img-src and for the
+  // image component's check, so the app never asks for a picture the page may not load. The browser build's
+  // covers are the simulated host's inline pictures.
+  const imageOrigins = simHost ? [] : settings.imageOrigins;
   const imageDefine = { __IMAGE_ORIGINS__: JSON.stringify(imageOrigins) };
   return {
     plugins: [
@@ -43,6 +41,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(imageOrigins),
       prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css, imageDefine),
       ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
+      ...(simHost ? [] : [placeholderWarningPlugin(settings.placeholders)]),
     ],
     define: { __SIM_HOST__: JSON.stringify(simHost), ...imageDefine },
     build: {
@@ -58,7 +57,7 @@ export default defineConfig(({ command, mode }) => {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
     },
