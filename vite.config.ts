@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
+import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
 import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts';
@@ -22,25 +23,27 @@ function cssOptions(withFileName: boolean): CSSOptions {
   };
 }
 
-/**
- * Where the host's content SDK keeps its cover pictures, for the policy's img-src: a space-separated build setting
- * (`CSP_IMAGE_ORIGINS`); by default any https origin, since the SDK's image hosts are the host's choice.
- */
-const imageOrigins = (process.env.CSP_IMAGE_ORIGINS ?? 'https:').split(/\s+/).filter(Boolean);
-
 // Three ways to run: `vite build` is the Android build (dist/, no simulated host); `vite build --mode sim` the
 // browser build (dist-sim/); the dev server and the tests run with the simulated host.
 export default defineConfig(({ command, mode }) => {
   const simHost = command === 'serve' || mode === simMode || mode === 'test';
   const css = cssOptions(command === 'serve');
+  // Every build setting is read here, the app's own too, so that a malformed one stops the build at once.
+  const settings = readBuildSettings(mode, process.cwd());
+  // Where the content SDK keeps its covers (`CSP_IMAGE_ORIGINS`): one list for the policy's img-src and for the
+  // image component's check, so the app never asks for a picture the page may not load. The browser build's
+  // covers are the simulated host's inline pictures.
+  const imageOrigins = simHost ? [] : settings.imageOrigins;
+  const imageDefine = { __IMAGE_ORIGINS__: JSON.stringify(imageOrigins) };
   return {
     plugins: [
       react(),
-      contentSecurityPolicyPlugin(simHost ? [] : imageOrigins),
-      prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css),
+      contentSecurityPolicyPlugin(imageOrigins),
+      prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css, imageDefine),
       ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
+      ...(simHost ? [] : [placeholderWarningPlugin(settings.placeholders)]),
     ],
-    define: { __SIM_HOST__: JSON.stringify(simHost) },
+    define: { __SIM_HOST__: JSON.stringify(simHost), ...imageDefine },
     build: {
       // The app already needs what Chromium 97 has (Array.prototype.findLast, Object.hasOwn), which runs all of
       // ES2022's syntax, so class fields and the like stay as written instead of being rewritten into helpers.

@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { buildSetting, buildSettingPlaceholders as placeholder } from '../src/core/utils/build_setting';
 import type { SimOverride } from '../src/sim_host/sim_host_api';
 import { openPageAt } from './support/open_page';
 import { simHost, toast } from './support/sim';
 
 const cache = 'corvina/app_cache';
 const web = 'corvina/app_web';
-// the build settings' defaults, unless the build was given others
-const pageHost = process.env.VITE_PRIVACY_PAGE_HOST ?? 'h5.example.com';
-const appId = process.env.VITE_PRIVACY_APP_ID ?? 'com.example.duanju';
+// the settings the browser build was given, read as its build read them, or their placeholders
+const settings = loadEnv('sim', process.cwd(), 'VITE_');
+const pageHost = buildSetting(settings.VITE_PRIVACY_PAGE_HOST, placeholder.VITE_PRIVACY_PAGE_HOST);
+const appId = buildSetting(settings.VITE_PRIVACY_APP_ID, placeholder.VITE_PRIVACY_APP_ID);
 
 const openSettings = (page: Page, overrides: SimOverride[] = []) =>
   openPageAt(page, '/profile/settings', '账号与设置', { overrides });

@@ -1,6 +1,10 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
+import { buildSettingPlaceholders } from '../src/core/utils/build_setting';
 import { serveStatic, type StaticServer } from '../scripts/serve_static';
 
 // The Android build (`npm run build`) and, for comparison, the browser build the other tests run on.
@@ -17,6 +21,71 @@ async function builtCode(dist: string): Promise<{ files: string[]; text: string 
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   return { files, text: [html, ...texts].join('\n') };
 }
+
+/** The environment without any build setting, so that a build sees only what a test gives it. */
+function environmentWithout(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(VITE_|CSP_)/.test(name)));
+}
+
+/** Runs `vite build` with `args` in `cwd` and the environment `env`; the exit code and everything it printed. */
+async function viteBuild(args: readonly string[], cwd: string, env: NodeJS.ProcessEnv) {
+  const vite = resolve('node_modules/vite/bin/vite.js');
+  try {
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, [vite, 'build', ...args], {
+      cwd,
+      env,
+    });
+    return { code: 0, output: stdout + stderr };
+  } catch (error) {
+    const failed = error as { code?: number; stdout?: string; stderr?: string };
+    return { code: failed.code ?? 1, output: `${failed.stdout ?? ''}${failed.stderr ?? ''}` };
+  }
+}
+
+test.describe('the build settings', () => {
+  let folder: string;
+  test.beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'build-settings-'));
+  });
+  test.afterAll(async () => {
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  test('a malformed one in a .env file stops the build before anything is built, naming each', async () => {
+    await writeFile(
+      join(folder, '.env'),
+      'VITE_AD_APP_ID=12345\nVITE_AD_UNIT_VIDEO_1=10240000\nCSP_IMAGE_ORIGINS=https://img.example.com/covers\n',
+    );
+    const outDir = join(folder, 'out');
+    const { code, output } = await viteBuild(
+      ['--config', resolve('vite.config.ts'), '--outDir', outDir],
+      folder,
+      environmentWithout(),
+    );
+    expect(code).not.toBe(0);
+    expect(output).toContain('Malformed build settings');
+    expect(output).toContain(
+      `VITE_AD_APP_ID="12345": the ad network's application id must be 7 decimal digits`,
+    );
+    expect(output).toContain('VITE_AD_UNIT_VIDEO_1="10240000": an ad unit id must be 9 decimal digits');
+    expect(output).toContain('CSP_IMAGE_ORIGINS holds "https://img.example.com/covers"');
+    await expect(readdir(outDir)).rejects.toThrow();
+  });
+
+  test('an Android build on placeholders says so, naming each', async () => {
+    test.slow(); // a whole build
+    const { code, output } = await viteBuild(
+      ['--outDir', join(folder, 'dist'), '--emptyOutDir'],
+      process.cwd(),
+      environmentWithout(),
+    );
+    expect(code).toBe(0);
+    expect(output).toContain('placeholder build settings; do not ship it');
+    for (const [name, placeholder] of Object.entries(buildSettingPlaceholders)) {
+      expect(output).toContain(`${name}=${placeholder} is the placeholder`);
+    }
+  });
+});
 
 test.describe('the Android build', () => {
   test('holds no simulated host: no chunk of it and none of its code', async () => {

@@ -3,3 +3,9 @@
  * Vite replaces it with a literal at build time, so the Android build drops every path that starts the stand-in.
  */
 declare const __SIM_HOST__: boolean;
+
+/**
+ * Where this build's pictures may come from besides the app's own origin and inline pictures: the image sources its
+ * Content-Security-Policy names in img-src (none in the browser build). Replaced with a literal at build time.
+ */
+declare const __IMAGE_ORIGINS__: readonly string[];

@@ -2,12 +2,19 @@ import { createServer, type CSSOptions, type Plugin } from 'vite';
 
 const rootPlaceholder = '<div id="root"></div>';
 
-/** Loads `module` with a throw-away Vite server (the app's CSS options) and calls its `bootFrameMarkup`. */
-async function renderMarkup(module: string, css: CSSOptions): Promise<string> {
+/**
+ * Loads `module` with a throw-away Vite server (the app's CSS options and build-time constants) and calls its
+ * `bootFrameMarkup`.
+ */
+async function renderMarkup(
+  module: string,
+  css: CSSOptions,
+  define: Record<string, string>,
+): Promise<string> {
   const server = await createServer({
     configFile: false,
     css,
-    define: { __SIM_HOST__: 'false' },
+    define: { ...define, __SIM_HOST__: 'false' },
     logLevel: 'warn',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
@@ -27,15 +34,20 @@ async function renderMarkup(module: string, css: CSSOptions): Promise<string> {
 /**
  * Renders the boot frame (`module`, exporting `bootFrameMarkup`) with React's server renderer at build time and
  * puts it into index.html's root element, so the home frame paints from HTML and CSS before any script has run.
- * `css` must be the app's own CSS options, so the class names match the build's.
+ * `css` must be the app's own CSS options, so the class names match the build's; `define` the build's constants
+ * the frame's modules read.
  */
-export function prerenderBootFramePlugin(module: string, css: CSSOptions): Plugin {
+export function prerenderBootFramePlugin(
+  module: string,
+  css: CSSOptions,
+  define: Record<string, string>,
+): Plugin {
   return {
     name: 'prerender-boot-frame',
     apply: 'build',
     async transformIndexHtml(html) {
       if (!html.includes(rootPlaceholder)) throw new Error(`index.html has no empty ${rootPlaceholder}`);
-      return html.replace(rootPlaceholder, `<div id="root">${await renderMarkup(module, css)}</div>`);
+      return html.replace(rootPlaceholder, `<div id="root">${await renderMarkup(module, css, define)}</div>`);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { buildSetting } from '../utils/build_setting';
+import { buildSetting, buildSettingPlaceholders as placeholder } from '../utils/build_setting';
 // The ad network's ids are build settings: Vite takes them from the environment or a `.env` file at build time.
 declare global {
   interface ImportMetaEnv {
@@ -38,21 +38,21 @@ export type AdSlotKey = (typeof adSlotKeys)[number];
 const env = import.meta.env;
 
 /** The ad network's application id: 7 decimal digits. */
-export const adAppId = buildSetting(env.VITE_AD_APP_ID, '5001121');
+export const adAppId = buildSetting(env.VITE_AD_APP_ID, placeholder.VITE_AD_APP_ID);
 
 /** The ad network's unit id of each slot: 9 decimal digits each. */
 export const adUnitIds: Readonly<Record<AdSlotKey, string>> = {
-  'splash-1': buildSetting(env.VITE_AD_UNIT_SPLASH_1, '102100001'),
-  'splash-2': buildSetting(env.VITE_AD_UNIT_SPLASH_2, '102100002'),
-  'splash-3': buildSetting(env.VITE_AD_UNIT_SPLASH_3, '102100003'),
-  'insert-1': buildSetting(env.VITE_AD_UNIT_INSERT_1, '102200001'),
-  'insert-2': buildSetting(env.VITE_AD_UNIT_INSERT_2, '102200002'),
-  'insert-3': buildSetting(env.VITE_AD_UNIT_INSERT_3, '102200003'),
-  'insert-4': buildSetting(env.VITE_AD_UNIT_INSERT_4, '102200004'),
-  'insert-5': buildSetting(env.VITE_AD_UNIT_INSERT_5, '102200005'),
-  'info-1': buildSetting(env.VITE_AD_UNIT_INFO_1, '102300001'),
-  'video-1': buildSetting(env.VITE_AD_UNIT_VIDEO_1, '102400001'),
-  'video-2': buildSetting(env.VITE_AD_UNIT_VIDEO_2, '102400002'),
+  'splash-1': buildSetting(env.VITE_AD_UNIT_SPLASH_1, placeholder.VITE_AD_UNIT_SPLASH_1),
+  'splash-2': buildSetting(env.VITE_AD_UNIT_SPLASH_2, placeholder.VITE_AD_UNIT_SPLASH_2),
+  'splash-3': buildSetting(env.VITE_AD_UNIT_SPLASH_3, placeholder.VITE_AD_UNIT_SPLASH_3),
+  'insert-1': buildSetting(env.VITE_AD_UNIT_INSERT_1, placeholder.VITE_AD_UNIT_INSERT_1),
+  'insert-2': buildSetting(env.VITE_AD_UNIT_INSERT_2, placeholder.VITE_AD_UNIT_INSERT_2),
+  'insert-3': buildSetting(env.VITE_AD_UNIT_INSERT_3, placeholder.VITE_AD_UNIT_INSERT_3),
+  'insert-4': buildSetting(env.VITE_AD_UNIT_INSERT_4, placeholder.VITE_AD_UNIT_INSERT_4),
+  'insert-5': buildSetting(env.VITE_AD_UNIT_INSERT_5, placeholder.VITE_AD_UNIT_INSERT_5),
+  'info-1': buildSetting(env.VITE_AD_UNIT_INFO_1, placeholder.VITE_AD_UNIT_INFO_1),
+  'video-1': buildSetting(env.VITE_AD_UNIT_VIDEO_1, placeholder.VITE_AD_UNIT_VIDEO_1),
+  'video-2': buildSetting(env.VITE_AD_UNIT_VIDEO_2, placeholder.VITE_AD_UNIT_VIDEO_2),
 };
 
 /**

@@ -1,4 +1,4 @@
-import { buildSetting } from '../../core/utils/build_setting';
+import { buildSetting, buildSettingPlaceholders as placeholder } from '../../core/utils/build_setting';
 // The web-page host and the application identifier sent to it are build settings: Vite takes them from the
 // environment or a `.env` file at build time.
 declare global {
@@ -9,10 +9,16 @@ declare global {
 }
 
 /** The host of the privacy-compliance web pages. */
-export const privacyPageHost = buildSetting(import.meta.env.VITE_PRIVACY_PAGE_HOST, 'h5.example.com');
+export const privacyPageHost = buildSetting(
+  import.meta.env.VITE_PRIVACY_PAGE_HOST,
+  placeholder.VITE_PRIVACY_PAGE_HOST,
+);
 
 /** The application identifier the personal-information list is asked for (its `pn` query value). */
-export const privacyAppId = buildSetting(import.meta.env.VITE_PRIVACY_APP_ID, 'com.example.duanju');
+export const privacyAppId = buildSetting(
+  import.meta.env.VITE_PRIVACY_APP_ID,
+  placeholder.VITE_PRIVACY_APP_ID,
+);
 
 /** The secure address of `path` on the web-page host, with the query `params` encoded. */
 export function privacyPageUrl(path: string, params: Readonly<Record<string, string>> = {}): string {

@@ -17,13 +17,13 @@ export function HomeSearchPill({ onOpen }: { readonly onOpen: () => void }) {
   return (
     <div className={styles.strip}>
       <button type="button" className={styles.pill} aria-label="搜索剧集、演员" onClick={onOpen}>
+        {/* sized by its class: the prerendered frame draws it into the page's HTML, where the policy refuses
+            style attributes */}
         <NetworkImage
           src={assetUrl(searchPicture)}
           fallback={<SearchIcon size={20} />}
           alt=""
-          width={20}
-          height={20}
-          fit="contain"
+          className={styles.icon}
           loading="eager"
         />
         <span className={styles.hint}>搜索剧集、演员...</span>
