@@ -1,22 +1,10 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { serveStatic, type StaticServer } from '../scripts/serve_static';
+import { builtCode, simMarkers } from './support/builds';
 
 // The Android build (`npm run build`) and, for comparison, the browser build the other tests run on.
 const androidDist = process.env.E2E_ANDROID_DIST ?? 'dist';
 const simDist = process.env.E2E_DIST ?? 'dist-sim';
-
-// Texts only the simulated host's code holds (its storage probe key, its frame's test id, its window API and log
-// prefix); each is checked to be in the browser build, so a rename cannot make the test pass by accident.
-const simMarkers = ['simhost.probe', 'sim-phone-frame', 'simHost', 'Simulated host'];
-
-async function builtCode(dist: string): Promise<{ files: string[]; text: string }> {
-  const files = (await readdir(join(dist, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
-  const texts = await Promise.all(files.map((f) => readFile(join(dist, 'assets', f), 'utf8')));
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  return { files, text: [html, ...texts].join('\n') };
-}
 
 test.describe('the Android build', () => {
   test('holds no simulated host: no chunk of it and none of its code', async () => {
