@@ -53,6 +53,31 @@ const brokenClauses: Readonly<Record<HostFault, string>> = {
   openDetailFractionId: 'host.openDetail',
 };
 
+/** The rows that run only on a tap, in page order, and the host methods only they call. */
+const tapRows = [
+  'drama.open',
+  'drama.favor',
+  'user.finishNewUser',
+  'ads.interstitial',
+  'ads.rewardWatched',
+  'ads.rewardClosedEarly',
+  'cache.clear',
+  'web.openH5',
+  'views.nativeAd',
+  'views.feed',
+  'host.openDetail',
+];
+const tapMethods = [
+  'openDramaDetail',
+  'favorDrama',
+  'finishNewUser',
+  'showInterstitial',
+  'showReward',
+  'clearCache',
+  'openH5',
+  'create',
+];
+
 /** Faults that leave a call unanswered: the page's clock is moved past the call's time limit instead of waited out. */
 const silentFaults: ReadonlySet<HostFault> = new Set([
   'lateReady',
@@ -102,6 +127,7 @@ function fakeHost(page: Page) {
     finish: () => page.evaluate(() => window.fakeHost?.finishSurface()),
     close: () => page.evaluate(() => window.fakeHost?.closeSurface()),
     openDetail: () => page.evaluate(() => window.fakeHost?.openDetail()),
+    methods: () => page.evaluate(() => window.fakeHost?.methods() ?? []),
   };
 }
 
@@ -122,14 +148,23 @@ const whileRunning: Readonly<Record<string, (host: ReturnType<typeof fakeHost>) 
   'host.openDetail': (host) => host.openDetail(),
 };
 
-/** Opens the page on the fake host, lets every automatic row run, then taps and runs every other row. */
-async function checkEverything(page: Page, origin: string, fault: HostFault | null): Promise<Row[]> {
+/**
+ * Opens the page on the fake host, lets every automatic row run, then (after `beforeTaps`) taps and runs every
+ * other row.
+ */
+async function checkEverything(
+  page: Page,
+  origin: string,
+  fault: HostFault | null,
+  beforeTaps: (rows: Row[]) => Promise<void> = () => Promise.resolve(),
+): Promise<Row[]> {
   await page.addInitScript({ content: await fakeHostScript(fault) });
   const stuck = fault !== null && silentFaults.has(fault) ? brokenClauses[fault] : undefined;
   if (stuck !== undefined) await page.clock.install();
   await page.goto(`${origin}/`);
   await settle(page, stuck);
   const host = fakeHost(page);
+  await beforeTaps(await rowsOf(page));
   for (const row of await rowsOf(page)) {
     if (row.status !== 'needsTap') continue;
     const element = page.locator(`[data-check="${row.id}"]`);
@@ -167,7 +202,13 @@ test.describe('the host-check page', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const rows = await checkEverything(page, server.origin, null);
+    const rows = await checkEverything(page, server.origin, null, async (automatic) => {
+      // nothing that shows an ad, changes the user's data or needs the developer has run before its tap
+      expect(automatic.filter((r) => r.status === 'needsTap').map((r) => r.id)).toEqual(tapRows);
+      const called = await fakeHost(page).methods();
+      for (const method of tapMethods) expect(called, method).not.toContain(method);
+      expect(await fakeHost(page).surfaces()).toEqual([]);
+    });
     expect(rows.filter((r) => r.status !== 'pass')).toEqual([]);
 
     await page.getByRole('button', { name: 'Copy report' }).click();

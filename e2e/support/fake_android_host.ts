@@ -20,6 +20,8 @@ export interface FakeHostControl {
   closeSurface(): boolean;
   /** Sends "openDramaDetailFromNative" to the page. */
   openDetail(): void;
+  /** The methods the page has called so far, in order. */
+  methods(): string[];
 }
 
 declare global {
@@ -78,6 +80,7 @@ export function install(fault: HostFault | null): void {
     seen.set(key, n);
     return n;
   };
+  const methods: string[] = [];
   let hostCallId = 0;
   const pendingAppCalls = new Map<number, (message: Message) => void>();
 
@@ -294,6 +297,7 @@ export function install(fault: HostFault | null): void {
     if (type !== 'call' || typeof id !== 'number') return;
     const channel = String(message.channel);
     const method = String(message.method);
+    methods.push(method);
     const hasArgument = Object.hasOwn(message, 'argument');
     const reply = await answer(id, channel, method, message.argument as CodecValue | undefined, hasArgument);
     if (reply === undefined) return;
@@ -315,6 +319,7 @@ export function install(fault: HostFault | null): void {
 
   window.fakeHost = {
     surfaces: () => host.api.surfaces().map((s) => s.kind),
+    methods: () => [...methods],
     finishSurface: () => host.api.finishSurface(),
     closeSurface: () => host.api.closeSurface(),
     openDetail: () => {
