@@ -223,6 +223,24 @@ test.describe('the host-check page', () => {
     expect(report).not.toContain('sim-token');
   });
 
+  test('without the host interface says so, checks the WebView only and skips every other row', async ({
+    page,
+  }) => {
+    await page.goto(`${server.origin}/`);
+    await expect(page.getByRole('alert')).toContainText('no DramaHost interface');
+    await settle(page);
+    const rows = await rowsOf(page);
+    expect(rows.filter((r) => r.id.startsWith('env.')).map((r) => r.status)).toEqual([
+      'pass',
+      'pass',
+      'pass',
+      'pass',
+    ]);
+    expect(new Set(rows.filter((r) => !r.id.startsWith('env.')).map((r) => r.status))).toEqual(
+      new Set(['skipped']),
+    );
+  });
+
   for (const [fault, broken] of Object.entries(brokenClauses) as [HostFault, string][]) {
     test(`a host broken by ${fault} fails "${broken}" and no other row`, async ({ page }) => {
       const rows = await checkEverything(page, server.origin, fault);

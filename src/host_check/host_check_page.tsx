@@ -84,16 +84,17 @@ export function HostCheckPage({
   header,
 }: {
   runner: CheckRunner;
-  tap: WireTap | undefined;
+  tap: WireTap;
   header: () => ReportHeader;
 }) {
+  const hostPresent = tap.hostPresent;
   const rows = useSyncExternalStore(runner.subscribe, runner.snapshot);
   /** "copied", or the report to copy by hand when the clipboard refused it. */
   const [copied, setCopied] = useState<'copied' | { readonly manual: string } | null>(null);
   const counts = tally(rows);
-  const methodOf = callMethods(tap?.all() ?? []);
+  const methodOf = callMethods(tap.all());
   const copy = () => {
-    const text = reportText(rows, tap?.all() ?? [], header());
+    const text = reportText(rows, tap.all(), header());
     console.info(text); // also in the WebView's console, so logcat has it
     void copyText(text).then((done) => {
       setCopied(done ? 'copied' : { manual: text });
@@ -108,6 +109,13 @@ export function HostCheckPage({
           Checks this WebView&apos;s host against the host contract (docs/native-host.md), one row a clause.
           Rows marked NOT RUN do something on the device: each says what, and runs only when you tap it.
         </p>
+        {!hostPresent && (
+          <p className={styles.noHost} role="alert">
+            This page has no DramaHost interface: it is not in your app&apos;s WebView, so only the
+            WebView&apos;s own rows run. Load it in the WebView that adds the interface (docs/native-host.md
+            14).
+          </p>
+        )}
         <p className={styles.summary} role="status">
           {counts.pass} passed · {counts.fail} failed · {counts.skipped} skipped · {counts.needsTap} not run
           {counts.running + counts.waiting > 0 ? ` · ${counts.running + counts.waiting} running` : ''}

@@ -27,7 +27,7 @@ function loaded(): Promise<void> {
 // The tap goes in first, so whatever the host sends before the page's "hello" is seen.
 const tap = new WireTap(window);
 const present = tap.hostPresent;
-const runner = new CheckRunner(allChecks, present ? tap : undefined);
+const runner = new CheckRunner(allChecks, tap, present);
 const header = () => ({
   when: new Date(),
   origin: window.location.origin,
@@ -39,7 +39,7 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 createRoot(rootElement).render(
   <StrictMode>
-    <HostCheckPage runner={runner} tap={present ? tap : undefined} header={header} />
+    <HostCheckPage runner={runner} tap={tap} header={header} />
   </StrictMode>,
 );
 

@@ -35,9 +35,11 @@ export class CheckRunner {
   private queue: Promise<void> = Promise.resolve();
   private readonly findings: Findings = { categories: [], dramas: [] };
 
+  /** `hostPresent`: whether the page has the host's interface; without it only the WebView's own rows run. */
   constructor(
     checks: readonly Check[],
-    private readonly tap: WireTap | undefined,
+    private readonly tap: WireTap,
+    private readonly hostPresent: boolean,
   ) {
     this.rows = checks.map((check) => ({
       check,
@@ -58,19 +60,22 @@ export class CheckRunner {
 
   /** Starts the automatic checks; resolves when they have all run. */
   start(): Promise<void> {
-    const tap = this.tap;
-    if (tap) {
+    if (this.hostPresent) {
       this.judgeTraffic();
-      tap.subscribe(() => {
+      this.tap.subscribe(() => {
         this.judgeTraffic();
       });
     }
     for (const row of this.rows) {
       if (row.check.kind === 'auto') this.enqueue(row.check);
-      else if (!tap && !localGroups.has(row.check.group))
-        this.update(row.check.id, { ...noHost(), traffic: [] });
+      else if (!this.canRun(row.check)) this.update(row.check.id, { ...noHost(), traffic: [] });
     }
     return this.queue;
+  }
+
+  /** Whether `check` can run here: the host is present, or the check looks at the WebView only. */
+  private canRun(check: Check): boolean {
+    return this.hostPresent || localGroups.has(check.group);
   }
 
   /** Runs a tap check, after whatever runs before it; the developer has allowed what it does. */
@@ -87,13 +92,14 @@ export class CheckRunner {
 
   private async run(check: Check): Promise<void> {
     if (check.kind === 'traffic') return;
-    const tap = this.tap;
-    if (!tap && !localGroups.has(check.group)) {
+    if (!this.canRun(check)) {
       this.update(check.id, { ...noHost(), traffic: [] });
       return;
     }
-    const start = tap?.lastSeq ?? 0;
-    this.update(check.id, { status: 'running', why: '', traffic: [] });
+    const tap = this.tap;
+    const start = tap.lastSeq;
+    // a tap check keeps saying what it does while it runs: the developer may have to close an ad
+    this.update(check.id, { status: 'running', why: check.kind === 'tap' ? check.asks : '', traffic: [] });
     let verdict: Verdict;
     try {
       verdict = await check.run(this.context(check.id));
@@ -104,12 +110,11 @@ export class CheckRunner {
         why: `The check itself failed: ${error instanceof Error ? error.message : String(error)}.`,
       };
     }
-    this.update(check.id, { status: verdict.status, why: verdict.why, traffic: tap?.since(start) ?? [] });
+    this.update(check.id, { status: verdict.status, why: verdict.why, traffic: tap.since(start) });
   }
 
   private context(id: string): CheckContext {
     const tap = this.tap;
-    if (!tap) throw new Error('No host to check');
     return {
       tap,
       findings: this.findings,
@@ -124,7 +129,7 @@ export class CheckRunner {
   }
 
   private judgeTraffic(): void {
-    const records = this.tap?.all() ?? [];
+    const records = this.tap.all();
     for (const row of this.rows) {
       if (row.check.kind !== 'traffic') continue;
       const { status, why } = row.check.judge(records);
