@@ -1,18 +1,5 @@
 import { callMethods, shownText } from './report';
-import { readMessage, type WireRecord } from './wire_tap';
-
-let seq = 0;
-function record(direction: WireRecord['direction'], message: object): WireRecord {
-  const text = JSON.stringify(message);
-  return {
-    seq: ++seq,
-    at: 0,
-    direction,
-    text,
-    message: readMessage(text, direction === 'toPage'),
-    phase: 'ready',
-  };
-}
+import { wireRecord as record } from './testing';
 
 describe('shownText', () => {
   it("replaces the user's token and stored values by their kinds, and leaves the rest as sent", () => {

@@ -1,6 +1,7 @@
 import { NativeChannel, installTransport } from '../platform/channel';
 import { judgeAnswers, judgeMessageForm } from './checks/protocol';
-import { readMessage, WireTap, type WireRecord } from './wire_tap';
+import { wireRecord as record } from './testing';
+import { readMessage, WireTap } from './wire_tap';
 
 /** A window with a host interface that records what the page posts; `deliver` hands the page a host message. */
 function fakeWindow() {
@@ -73,18 +74,6 @@ describe('readMessage', () => {
 });
 
 describe('the traffic judges', () => {
-  let seq = 0;
-  const record = (direction: WireRecord['direction'], message: object): WireRecord => {
-    const text = JSON.stringify(message);
-    return {
-      seq: ++seq,
-      at: 0,
-      direction,
-      text,
-      message: readMessage(text, direction === 'toPage'),
-      phase: 'ready',
-    };
-  };
   const call = (id: number) => record('toHost', { type: 'call', id, channel: 'c', method: 'm' });
   const reply = (id: number) => record('toPage', { type: 'reply', id });
 

@@ -1,7 +1,7 @@
 import { KeyValueStore, type StoredValue } from '../../platform/store';
 import { setOverlayStyle, setPreferredOrientations } from '../../platform/system_chrome';
 import { callOf, errorText, judgeNullReply, limits } from '../calls';
-import { fail, pass, seconds, skip, verdictOf, type Check, type StepResult } from '../check';
+import { fail, seconds, skip, verdictOf, type Check, type CheckContext, type StepResult } from '../check';
 import { isObject, kindName } from '../envelope';
 
 const chrome = 'System chrome (app/system_chrome)';
@@ -43,47 +43,69 @@ function openProblems(result: StepResult<KeyValueStore>): string[] {
   return [];
 }
 
-async function openStore(step: <T>(s: () => Promise<T>, ms: number) => Promise<StepResult<T>>) {
+/** What is wrong with the answer to a store write of `key`: it must be `true`. */
+function writeProblem(result: StepResult<void>, method: string, key: string): string | undefined {
+  const answer = callOf(result, method)?.answer?.message;
+  if (answer === undefined) return `${method} "${key}": no answer within ${seconds(limits.write)}`;
+  if (answer.type !== 'reply') return `${method} "${key}": answered "${answer.type ?? '?'}"`;
+  if (answer.value !== true)
+    return `${method} "${key}": answered ${answer.hasValue ? JSON.stringify(answer.value) : 'nothing'}, not true`;
+  return undefined;
+}
+
+/** One write of the store, by its method and key. */
+interface Write {
+  readonly method: string;
+  readonly key: string;
+  readonly write: (kv: KeyValueStore) => Promise<void>;
+}
+
+/** Opens the store afresh and makes `all` writes one after another; their problems, or `undefined` if it won't open. */
+async function writeEach(step: CheckContext['step'], all: readonly Write[]): Promise<string[] | undefined> {
+  const opened = await openStore(step);
+  if (!opened.outcome.ok) return undefined;
+  const kv = opened.outcome.value;
+  const problems: string[] = [];
+  for (const { method, key, write } of all) {
+    const problem = writeProblem(await step(() => write(kv), limits.write), method, key);
+    if (problem !== undefined) problems.push(problem);
+  }
+  return problems;
+}
+
+async function openStore(step: CheckContext['step']) {
   return step(() => KeyValueStore.open(), limits.app);
 }
 
+/** A system chrome call as the app makes it at start-up, answered null (or nothing). */
+function chromeCheck(id: string, method: string, call: () => Promise<void>, what: string): Check {
+  return {
+    id,
+    group: chrome,
+    title: `"${method}" is answered null`,
+    ref: '4.2',
+    kind: 'auto',
+    run: async ({ step }) => {
+      const result = await step(call, limits.app);
+      return verdictOf(judgeNullReply(callOf(result, method), limits.app), `Answered null for ${what}.`);
+    },
+  };
+}
+
 export const platformChecks: readonly Check[] = [
-  {
-    id: 'chrome.overlayStyle',
-    group: chrome,
-    title: '"setOverlayStyle" is answered null',
-    ref: '4.2',
-    kind: 'auto',
-    run: async ({ step }) => {
-      const result = await step(
-        () =>
-          setOverlayStyle({
-            statusBarColor: 0,
-            statusBarIconBrightness: 'dark',
-            statusBarBrightness: 'light',
-          }),
-        limits.app,
-      );
-      return verdictOf(
-        judgeNullReply(callOf(result, 'setOverlayStyle'), limits.app),
-        "Answered null for the app's start-up style (transparent bar, dark icons).",
-      );
-    },
-  },
-  {
-    id: 'chrome.orientations',
-    group: chrome,
-    title: '"setPreferredOrientations" is answered null',
-    ref: '4.2',
-    kind: 'auto',
-    run: async ({ step }) => {
-      const result = await step(() => setPreferredOrientations(['portraitUp']), limits.app);
-      return verdictOf(
-        judgeNullReply(callOf(result, 'setPreferredOrientations'), limits.app),
-        'Answered null for the portrait lock the app waits for before it opens the store.',
-      );
-    },
-  },
+  chromeCheck(
+    'chrome.overlayStyle',
+    'setOverlayStyle',
+    () =>
+      setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }),
+    "the app's start-up style (transparent bar, dark icons)",
+  ),
+  chromeCheck(
+    'chrome.orientations',
+    'setPreferredOrientations',
+    () => setPreferredOrientations(['portraitUp']),
+    'the portrait lock the app waits for before it opens the store',
+  ),
   {
     id: 'store.getAll',
     group: store,
@@ -118,32 +140,19 @@ export const platformChecks: readonly Check[] = [
     ref: '4.1',
     kind: 'auto',
     run: async ({ step }) => {
-      const opened = await openStore(step);
-      if (!opened.outcome.ok) return skip('The store could not be opened ("getAll" failed).');
-      const kv = opened.outcome.value;
-      const problems: string[] = [];
       // a yes/no written twice: the second, false, must win (and stay a stored false, not a removal)
       const all = [{ key: ownKey('bool'), value: true } as const, ...writes];
-      for (const { key, value } of all) {
-        const method =
-          typeof value === 'boolean' ? 'setBool' : typeof value === 'string' ? 'setString' : 'setStringList';
-        const write =
-          typeof value === 'boolean'
-            ? () => kv.setBool(key, value)
-            : typeof value === 'string'
-              ? () => kv.setString(key, value)
-              : () => kv.setStringList(key, value);
-        const result = await step(write, limits.write);
-        const answer = callOf(result, method)?.answer?.message;
-        if (answer === undefined)
-          problems.push(`${method} "${key}": no answer within ${seconds(limits.write)}`);
-        else if (answer.type !== 'reply')
-          problems.push(`${method} "${key}": answered "${answer.type ?? '?'}"`);
-        else if (answer.value !== true)
-          problems.push(
-            `${method} "${key}": answered ${answer.hasValue ? JSON.stringify(answer.value) : 'nothing'}, not true`,
-          );
-      }
+      const problems = await writeEach(
+        step,
+        all.map(({ key, value }) => {
+          if (typeof value === 'boolean')
+            return { method: 'setBool', key, write: (kv) => kv.setBool(key, value) };
+          if (typeof value === 'string')
+            return { method: 'setString', key, write: (kv) => kv.setString(key, value) };
+          return { method: 'setStringList', key, write: (kv) => kv.setStringList(key, value) };
+        }),
+      );
+      if (problems === undefined) return skip('The store could not be opened ("getAll" failed).');
       return verdictOf(
         problems,
         `${all.length} writes of the page's own keys (setBool, setString, setStringList) answered true.`,
@@ -182,29 +191,23 @@ export const platformChecks: readonly Check[] = [
     ref: '4.1',
     kind: 'auto',
     run: async ({ step }) => {
-      const opened = await openStore(step);
-      if (!opened.outcome.ok) return skip('The store could not be opened ("getAll" failed).');
-      const kv = opened.outcome.value;
-      const problems: string[] = [];
       // also a key that was never written: "remove" answers true when the key is not there
-      for (const key of [...writes.map((w) => w.key), ownKey('never_written')]) {
-        const result = await step(() => kv.remove(key), limits.write);
-        const answer = callOf(result, 'remove')?.answer?.message;
-        if (answer === undefined) problems.push(`remove "${key}": no answer within ${seconds(limits.write)}`);
-        else if (answer.type !== 'reply' || answer.value !== true)
-          problems.push(
-            `remove "${key}": answered ${answer.type === 'reply' ? JSON.stringify(answer.value ?? null) : `"${answer.type ?? '?'}"`}, not true`,
-          );
-      }
+      const keys = [...writes.map((w) => w.key), ownKey('never_written')];
+      const problems = await writeEach(
+        step,
+        keys.map((key) => ({ method: 'remove', key, write: (kv) => kv.remove(key) })),
+      );
+      if (problems === undefined) return skip('The store could not be opened ("getAll" failed).');
       const after = snapshotOf(await openStore(step));
       if (after === undefined) problems.push('the "getAll" after removing failed');
       const left = writes
         .filter(({ key }) => after !== undefined && Object.hasOwn(after, key))
         .map((w) => w.key);
       if (left.length > 0) problems.push(`still stored after "remove": ${left.join(', ')}`);
-      return left.length === 0 && problems.length === 0
-        ? pass('Every key the page wrote is gone again; a key never written also answers true.')
-        : fail(`${problems.join('; ')}.`);
+      return verdictOf(
+        problems,
+        'Every key the page wrote is gone again; a key never written also answers true.',
+      );
     },
   },
 ];

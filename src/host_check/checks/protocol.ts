@@ -121,30 +121,8 @@ export const protocolChecks: readonly Check[] = [
     kind: 'traffic',
     judge: judgeAnswers,
   },
-  {
-    id: 'msg.unknownMethod',
-    group: messages,
-    title: 'A method the host lacks is answered "notImplemented"',
-    ref: '1.2',
-    kind: 'auto',
-    run: async ({ step }) => {
-      const cache = new NativeChannel('corvina/app_cache');
-      const result = await step(() => cache.invoke('hostCheckNoSuchMethod'), limits.app);
-      return notImplementedVerdict(callOf(result, 'hostCheckNoSuchMethod')?.answer, 'corvina/app_cache');
-    },
-  },
-  {
-    id: 'msg.unknownChannel',
-    group: messages,
-    title: 'A channel the host lacks is answered "notImplemented"',
-    ref: '1.2',
-    kind: 'auto',
-    run: async ({ step }) => {
-      const nowhere = new NativeChannel('host_check/no_such_channel');
-      const result = await step(() => nowhere.invoke('anything'), limits.app);
-      return notImplementedVerdict(callOf(result, 'anything')?.answer, 'host_check/no_such_channel');
-    },
-  },
+  missingCheck('msg.unknownMethod', 'A method the host lacks', 'corvina/app_cache', 'hostCheckNoSuchMethod'),
+  missingCheck('msg.unknownChannel', 'A channel the host lacks', 'host_check/no_such_channel', 'anything'),
   {
     id: 'msg.depth',
     group: messages,
@@ -169,10 +147,23 @@ export const protocolChecks: readonly Check[] = [
   },
 ];
 
-function notImplementedVerdict(answer: WireRecord | undefined, channel: string): Verdict {
-  if (answer === undefined) return fail(`No answer within ${seconds(limits.app)}: answer "notImplemented".`);
-  if (answer.message.type === 'notImplemented') return pass(`Answered "notImplemented" on ${channel}.`);
-  return fail(
-    `Answered "${answer.message.type ?? '?'}" instead of "notImplemented": the app tells a missing method from a failure by it (the cache and web pages show "当前平台暂不支持…").`,
-  );
+/** A call of `method` on `channel`, which the host does not have: it must answer "notImplemented". */
+function missingCheck(id: string, what: string, channel: string, method: string): Check {
+  return {
+    id,
+    group: messages,
+    title: `${what} is answered "notImplemented"`,
+    ref: '1.2',
+    kind: 'auto',
+    run: async ({ step }) => {
+      const result = await step(() => new NativeChannel(channel).invoke(method), limits.app);
+      const answer = callOf(result, method)?.answer;
+      if (answer === undefined)
+        return fail(`No answer within ${seconds(limits.app)}: answer "notImplemented".`);
+      if (answer.message.type === 'notImplemented') return pass(`Answered "notImplemented" on ${channel}.`);
+      return fail(
+        `Answered "${answer.message.type ?? '?'}" instead of "notImplemented": the app tells a missing method from a failure by it (the cache and web pages show "当前平台暂不支持…").`,
+      );
+    },
+  };
 }
