@@ -83,6 +83,8 @@ export type Check = {
   readonly title: string;
   /** The section of docs/native-host.md that states it. */
   readonly ref: string;
+  /** It looks at the WebView and the page's origin only, so it runs without a host too. */
+  readonly local?: true;
 } & (AutoCheck | TapCheck | TrafficCheck);
 
 /** Resolves with `promise`'s outcome, or `timedOut` once `ms` have passed without one. */

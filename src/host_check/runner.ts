@@ -22,9 +22,6 @@ export interface RowState {
   readonly stage?: ReactNode;
 }
 
-/** Checks that need no host: they look at the WebView and the page's origin only. */
-export const localGroups = new Set(['The WebView']);
-
 /**
  * Runs the checks: the automatic ones one after another as soon as it starts, a tap check when the developer allows
  * it (after whatever runs before it), and judges the traffic checks again after every message.
@@ -75,7 +72,7 @@ export class CheckRunner {
 
   /** Whether `check` can run here: the host is present, or the check looks at the WebView only. */
   private canRun(check: Check): boolean {
-    return this.hostPresent || localGroups.has(check.group);
+    return this.hostPresent || check.local === true;
   }
 
   /** Runs a tap check, after whatever runs before it; the developer has allowed what it does. */

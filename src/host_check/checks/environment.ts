@@ -63,6 +63,7 @@ export const environmentChecks: readonly Check[] = [
   {
     id: 'env.chromium',
     group,
+    local: true,
     title: `The WebView is Chromium ${oldestChromium} or newer`,
     ref: '9.1',
     kind: 'auto',
@@ -84,6 +85,7 @@ export const environmentChecks: readonly Check[] = [
   {
     id: 'env.origin',
     group,
+    local: true,
     title: 'The page comes from an https origin of its own',
     ref: '8',
     kind: 'auto',
@@ -102,6 +104,7 @@ export const environmentChecks: readonly Check[] = [
   {
     id: 'env.routes',
     group,
+    local: true,
     title: 'Every route path answers with index.html',
     ref: '8',
     kind: 'auto',
@@ -116,6 +119,7 @@ export const environmentChecks: readonly Check[] = [
   {
     id: 'env.textZoom',
     group,
+    local: true,
     title: 'Text is drawn at the size asked (text zoom 100%)',
     ref: '9.1',
     kind: 'auto',
