@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sim', 'node_modules', 'test-results', 'playwright-report', 'public', '.tmp'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sim',
+      'dist-host-check',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      '.tmp',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   ...tseslint.configs.stylisticTypeChecked,

@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
 import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
+import { buildTarget } from './src/build_target.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
 import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts';
@@ -45,9 +46,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: { __SIM_HOST__: JSON.stringify(simHost), ...imageDefine },
     build: {
-      // The app already needs what Chromium 97 has (Array.prototype.findLast, Object.hasOwn), which runs all of
-      // ES2022's syntax, so class fields and the like stay as written instead of being rewritten into helpers.
-      target: 'es2022',
+      // the oldest WebView the app runs in (src/build_target.ts): class fields and the like stay as written
+      target: buildTarget,
       // The WebView is Chromium, which has module preloading of its own; the polyfill would be dead weight.
       modulePreload: { polyfill: false },
       outDir: mode === simMode ? 'dist-sim' : 'dist',

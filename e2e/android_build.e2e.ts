@@ -1,26 +1,16 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
 import { buildSettingPlaceholders } from '../src/core/utils/build_setting';
 import { serveStatic, type StaticServer } from '../scripts/serve_static';
+import { builtCode, simMarkers } from './support/builds';
 
 // The Android build (`npm run build`) and, for comparison, the browser build the other tests run on.
 const androidDist = process.env.E2E_ANDROID_DIST ?? 'dist';
 const simDist = process.env.E2E_DIST ?? 'dist-sim';
-
-// Texts only the simulated host's code holds (its storage probe key, its frame's test id, its window API and log
-// prefix); each is checked to be in the browser build, so a rename cannot make the test pass by accident.
-const simMarkers = ['simhost.probe', 'sim-phone-frame', 'simHost', 'Simulated host'];
-
-async function builtCode(dist: string): Promise<{ files: string[]; text: string }> {
-  const files = (await readdir(join(dist, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
-  const texts = await Promise.all(files.map((f) => readFile(join(dist, 'assets', f), 'utf8')));
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  return { files, text: [html, ...texts].join('\n') };
-}
 
 /** The environment without any build setting, so that a build sees only what a test gives it. */
 function environmentWithout(): NodeJS.ProcessEnv {

@@ -31,11 +31,13 @@ async function isFile(path: string): Promise<boolean> {
 /**
  * Serves the build in `root` the way the host must (docs/native-host.md): every path without a file answers with
  * index.html, so a reload on any page works; hashed assets are cached for a year, everything else revalidated.
- * `mounts` serve further folders under a path prefix ("/covers/": a folder). Listens on 127.0.0.1 at a free port.
+ * `mounts` serve further folders under a path prefix ("/covers/": a folder). Listens on 127.0.0.1 at `port`, or at a
+ * free port when it is 0; fails when `port` is taken.
  */
 export async function serveStatic(
   root: string,
   mounts: Readonly<Record<string, string>> = {},
+  port = 0,
 ): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -53,10 +55,13 @@ export async function serveStatic(
       createReadStream(file).pipe(response);
     })();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

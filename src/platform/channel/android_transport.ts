@@ -180,8 +180,11 @@ export class AndroidTransport implements HostTransport {
   private ready = false;
   private lastId = 0;
 
-  /** Installs the receiver in `win` and greets the host; throws when the host's interface is absent. */
-  constructor(win: Window = window) {
+  /**
+   * Installs the receiver in `win` and greets the host; throws when the host's interface is absent. `win` is the
+   * page's window, or an object standing in for it that passes both ends through (the host-check page's wire tap).
+   */
+  constructor(win: object = window) {
     const host: unknown = Reflect.get(win, androidHostInterfaceName);
     if (!isHostInterface(host))
       throw new Error(`The Android host interface ${androidHostInterfaceName} is absent`);
