@@ -1,5 +1,6 @@
 import { createMemoryHistory } from '../platform/router/testing';
-import { AppRouter, AppTabsShellRoute, DramaDetailRoute, appRoutes } from './app_router';
+import { AppRouter, appRoutes } from './app_router';
+import { AppTabsShellRoute, DramaDetailRoute } from './route_ids';
 import { routePaths, tabPaths } from './route_paths';
 
 describe('the route table', () => {

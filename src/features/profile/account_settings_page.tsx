@@ -6,7 +6,7 @@ import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
 import { appLog } from '../../core/utils/app_logger';
 import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame, useIsOpen } from '../../platform/ui';
-import { TeenModeRoute } from '../../routes/app_router';
+import { TeenModeRoute } from '../../routes/route_ids';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
 import { SettingsScaffold } from './views/settings_scaffold';
 import styles from './account_settings_page.module.css';

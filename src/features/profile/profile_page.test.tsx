@@ -3,7 +3,7 @@ import { selectedDramaProvider } from '../../data/repositories/drama_repository'
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
 import { settle } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { renderPage } from './page_testing';
 import { ProfilePage, _countText } from './profile_page';
 import { nativeDrama, pageReply, storedList } from './testing';

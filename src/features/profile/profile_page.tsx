@@ -8,7 +8,7 @@ import {
   MyDramaEmptyRoute,
   UserFeedbackRoute,
   WatchHistoryRoute,
-} from '../../routes/app_router';
+} from '../../routes/route_ids';
 import { heldUserInfo, userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { likesNotifierProvider } from '../user/providers/likes_provider';
 import { profileFavorCountProvider, profileHistoryPreviewProvider } from './profile_providers';

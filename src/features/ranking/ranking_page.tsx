@@ -10,7 +10,7 @@ import {
 import { useRouter } from '../../platform/router';
 import { useContainer, useWatch } from '../../platform/state';
 import { AssetImage, showToast } from '../../platform/ui';
-import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
+import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
 import { openDramaCard } from '../common/open_drama_card';
 import {
   _categoryAt,

@@ -2,7 +2,7 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { RankingRoute } from '../../../routes/app_router';
+import { RankingRoute } from '../../../routes/route_ids';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
 import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
