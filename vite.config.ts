@@ -40,7 +40,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(imageOrigins),
-      prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css, imageDefine),
+      prerenderBootFramePlugin('/src/features/home/boot_frame_markup.tsx', css, imageDefine),
       ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
       ...(simHost ? [] : [placeholderWarningPlugin(settings.placeholders)]),
     ],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RankingRoute } from '../../routes/app_router';
+import { RankingRoute } from '../../routes/route_ids';
 import { openShell } from './shell_testing';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });

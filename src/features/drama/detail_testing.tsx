@@ -5,7 +5,8 @@ import { selectedDramaProvider } from '../../data/repositories/drama_repository'
 import type { CodecValue } from '../../platform/channel';
 import { defineRoute } from '../../platform/router';
 import type { Container } from '../../platform/state';
-import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
+import { appRoute } from '../../routes/app_router';
+import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
 import { dramaSdkHost, okReply, type DramaSdkHost } from '../common/drama_host_testing';
 import { renderStack } from '../common/stack_testing';
 import { containerOnHost } from '../user/providers/testing';
@@ -47,7 +48,11 @@ const rootRoute = defineRoute({
 export async function openPages(path: string, selected: DramaContent | null = null) {
   const container: Container = await containerOnHost();
   container.set(selectedDramaProvider, selected);
-  const { router, view } = renderStack(container, [rootRoute, DramaDetailRoute, DramaPlayerRoute], path);
+  const { router, view } = renderStack(
+    container,
+    [rootRoute, appRoute(DramaDetailRoute), appRoute(DramaPlayerRoute)],
+    path,
+  );
   return { container, router, view };
 }
 

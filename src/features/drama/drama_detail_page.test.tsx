@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { gate } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { drama, dramaHost, dramas, openPages, pageReply, settle, type DramaSdkHost } from './detail_testing';
 
 let host: DramaSdkHost;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { DramaPlayerRoute } from '../../routes/app_router';
+import { DramaPlayerRoute } from '../../routes/route_ids';
 import { drama, dramaHost, openPages, settle, type DramaSdkHost } from './detail_testing';
 
 let host: DramaSdkHost;

@@ -6,7 +6,7 @@ import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
 import { appLog } from '../../core/utils/app_logger';
 import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame, useIsOpen } from '../../platform/ui';
-import { TeenModeRoute } from '../../routes/app_router';
+import { TeenModeRoute } from '../../routes/route_ids';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
 import { SettingsScaffold } from './views/settings_scaffold';
 import styles from './account_settings_page.module.css';
@@ -21,7 +21,7 @@ function tenths(bytes: bigint, unit: bigint): string {
 }
 
 /** The cache size text: "计算中" while unknown, else bytes, KB or MB (one decimal). */
-export function _formatCacheSize(size: number | null): string {
+export function formatCacheSize(size: number | null): string {
   if (size === null) return '计算中';
   if (size <= 0) return '0 B';
   const bytes = BigInt(Math.trunc(size));
@@ -92,7 +92,7 @@ export function AccountSettingsPage() {
       <h2 className={styles.heading}>通用设置</h2>
       <_SettingsItem
         label="清理缓存"
-        value={clearing ? '清理中' : _formatCacheSize(cacheSize)}
+        value={clearing ? '清理中' : formatCacheSize(cacheSize)}
         busy={clearing}
         onTap={() => void _clearCache()}
       />

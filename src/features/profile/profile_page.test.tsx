@@ -3,12 +3,12 @@ import { selectedDramaProvider } from '../../data/repositories/drama_repository'
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
 import { settle } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { renderPage } from './page_testing';
-import { ProfilePage, _countText } from './profile_page';
+import { ProfilePage, countText } from './profile_page';
 import { nativeDrama, pageReply, storedList } from './testing';
 
-describe('_countText', () => {
+describe('countText', () => {
   it.each([
     [undefined, '同步中'],
     [0, '暂无'],
@@ -16,7 +16,7 @@ describe('_countText', () => {
     [1, '1 部'],
     [120, '120 部'],
   ])('%s gives "%s"', (count, text) => {
-    expect(_countText(count)).toBe(text);
+    expect(countText(count)).toBe(text);
   });
 });
 

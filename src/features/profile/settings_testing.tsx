@@ -11,7 +11,8 @@ import {
   TeenModeRoute,
   UserAgreementRoute,
   UserFeedbackRoute,
-} from '../../routes/app_router';
+} from '../../routes/route_ids';
+import { appRoute } from '../../routes/app_router';
 import { renderStack } from '../common/stack_testing';
 import { containerOnHost } from '../user/providers/testing';
 
@@ -56,11 +57,13 @@ export async function openSettingsPage(
     await containerOnHost(),
     [
       rootRoute,
-      AccountSettingsRoute,
-      TeenModeRoute,
-      PlaybackSettingsRoute,
-      UserAgreementRoute,
-      UserFeedbackRoute,
+      ...[
+        AccountSettingsRoute,
+        TeenModeRoute,
+        PlaybackSettingsRoute,
+        UserAgreementRoute,
+        UserFeedbackRoute,
+      ].map(appRoute),
     ],
     path,
   );

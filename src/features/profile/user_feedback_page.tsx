@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { AssetImage, showBottomSheet, showToast, useIsOpen } from '../../platform/ui';
 import { feedbackRecordJson, storeFeedbackRecord } from './feedback_records';
-import { _filteredFaqs, type _FaqData } from './views/feedback_faqs';
+import { filteredFaqs, type FaqData } from './views/feedback_faqs';
 import { FeedbackField } from './views/feedback_field';
 import { FeedbackSheet, type FeedbackSheetTexts } from './views/feedback_sheet';
 import { BackButton } from '../common/back_button';
@@ -88,7 +88,7 @@ export function UserFeedbackPage() {
     });
   };
 
-  const faqs = _filteredFaqs(query);
+  const faqs = filteredFaqs(query);
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -275,7 +275,7 @@ function _FaqItem({
   onToggle,
 }: {
   readonly answerId: string;
-  readonly faq: _FaqData;
+  readonly faq: FaqData;
   readonly rank: number;
   readonly expanded: boolean;
   readonly onToggle: (id: number) => void;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SearchResultRoute } from '../../routes/app_router';
+import { SearchResultRoute } from '../../routes/route_ids';
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
 import { dramaHost, pageReply, renderPage } from '../common/drama_host_testing';

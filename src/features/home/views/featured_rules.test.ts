@@ -1,6 +1,6 @@
 import { DramaContent } from '../../../data/models/drama_content';
 import {
-  _heatText,
+  featuredHeatText,
   badgeText,
   buildFeaturedRows,
   clampTabIndex,
@@ -29,7 +29,7 @@ describe('heat text', () => {
     [99950, '10.0万热度'],
     [1_234_567, '123.5万热度'],
   ])('%i gives %s', (count, text) => {
-    expect(_heatText(count)).toBe(text);
+    expect(featuredHeatText(count)).toBe(text);
   });
 });
 

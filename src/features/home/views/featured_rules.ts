@@ -22,7 +22,7 @@ export interface FeaturedList {
 }
 
 /** The heat text of a popularity count: "真实热播", "<n>热度", or tens of thousands to one decimal, halves up. */
-export function _heatText(favoriteCount: number): string {
+export function featuredHeatText(favoriteCount: number): string {
   return favoriteCount < 1 ? '真实热播' : heatText(favoriteCount);
 }
 

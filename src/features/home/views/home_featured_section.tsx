@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import {
   KeptNativeAds,
   NativeAdPlaces,
-  _DeferredNativeAd,
+  NativeAdPlace,
   type ScrollContainerRef,
 } from '../../../core/ad/views/native_ad_place';
 import type { DramaContent } from '../../../data/models/drama_content';
@@ -15,7 +15,7 @@ import { NetworkImage, assetUrl } from '../../../platform/ui';
 import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
 import {
-  _heatText,
+  featuredHeatText,
   badgeText,
   buildFeaturedRows,
   clampTabIndex,
@@ -280,7 +280,7 @@ const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: F
           </div>
         ) : (
           <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">
-            <_DeferredNativeAd scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
+            <NativeAdPlace scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
           </div>
         );
       })}
@@ -330,7 +330,7 @@ function _FeaturedCard({
   readonly marked: boolean;
 }) {
   const badge = badgeText(drama);
-  const heat = _heatText(drama.favoriteCount);
+  const heat = featuredHeatText(drama.favoriteCount);
   return (
     <button
       type="button"

@@ -1,7 +1,7 @@
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { MyDramaEmptyRoute } from '../../../routes/app_router';
+import { MyDramaEmptyRoute } from '../../../routes/route_ids';
 import { homeMyDramasProvider } from '../home_my_dramas_provider';
 import { CoverPicture } from './cover_picture';
 import { badgeText } from './featured_rules';

@@ -4,7 +4,8 @@ import { selectedDramaProvider } from '../../../data/repositories/drama_reposito
 import { Router, RouterView, defineRoute } from '../../../platform/router';
 import { createMemoryHistory } from '../../../platform/router/testing';
 import { CellScope, type Container } from '../../../platform/state';
-import { DramaDetailRoute } from '../../../routes/app_router';
+import { appRoute } from '../../../routes/app_router';
+import { DramaDetailRoute } from '../../../routes/route_ids';
 import { containerOnHost, storeHost, type StoreHost } from '../../user/providers/testing';
 import { HomeRankingsSection } from './home_rankings_section';
 
@@ -44,7 +45,7 @@ async function open(homeListSize: number) {
     fake.host.on(dramaChannelName, method, pageOf(0));
   }
   container = await containerOnHost();
-  router = new Router([rankingsAlone, DramaDetailRoute], { history: createMemoryHistory('/') });
+  router = new Router([rankingsAlone, appRoute(DramaDetailRoute)], { history: createMemoryHistory('/') });
   render(
     <CellScope container={container}>
       <RouterView router={router} />

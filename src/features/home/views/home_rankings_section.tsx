@@ -2,10 +2,10 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { RankingRoute } from '../../../routes/app_router';
+import { RankingRoute } from '../../../routes/route_ids';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
-import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
+import { hotSamples, popularSamples, rankColumnEntries, type HomeRankItemData } from './rank_entries';
 import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_rankings_section.module.css';
 
@@ -41,8 +41,8 @@ export function HomeRankingsSection() {
 }
 
 interface RankScrollListProps {
-  readonly hot: readonly _RankItemData[];
-  readonly popular: readonly _RankItemData[];
+  readonly hot: readonly HomeRankItemData[];
+  readonly popular: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
@@ -58,7 +58,7 @@ function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
 interface RankColumnProps {
   readonly title: string;
   readonly barColor: string;
-  readonly entries: readonly _RankItemData[];
+  readonly entries: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
@@ -82,7 +82,7 @@ function _RankItem({
   entry,
   onOpen,
 }: {
-  readonly entry: _RankItemData;
+  readonly entry: HomeRankItemData;
   readonly onOpen: (drama: DramaContent | null) => void;
 }) {
   return (

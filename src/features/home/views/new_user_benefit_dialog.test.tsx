@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { _consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
+import { consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
 import { adChannelName } from '../../../core/bridge/ad_bridge';
 import { userChannelName } from '../../../core/bridge/user_bridge';
 import { appLog } from '../../../core/utils/app_logger';
@@ -311,7 +311,7 @@ describe('NewUserBenefitDialog', () => {
       const host = setup();
       await open();
       await act(async () => {
-        expect(await _consumeFirstHomeInterstitialPlaceId()).toBe('insert-1');
+        expect(await consumeFirstHomeInterstitialPlaceId()).toBe('insert-1');
       });
       await tap(closeButton());
       expect(interstitials(host)).toEqual([{ placeId: 'insert-2' }]);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { adSdkInitProvider } from '../../../core/ad/controllers/ad_init_provider';
-import { _consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
+import { consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
 import { adBridgeProvider } from '../../../core/bridge/ad_bridge';
 import { userBridgeProvider } from '../../../core/bridge/user_bridge';
 import { appLog } from '../../../core/utils/app_logger';
@@ -115,7 +115,7 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
     try {
       const start = await container.read(adSdkInitProvider.future);
       if (start.code === 1) {
-        const placeId = await _consumeFirstHomeInterstitialPlaceId();
+        const placeId = await consumeFirstHomeInterstitialPlaceId();
         await container.read(adBridgeProvider).showInterstitial(placeId);
       }
     } catch {

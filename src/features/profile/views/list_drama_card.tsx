@@ -17,7 +17,7 @@ export function typeLabelOf(drama: DramaContent): string {
 }
 
 /** A grid card: cover with its labels, title and episode text; the whole card is the button. */
-export function _DramaCard({
+export function DramaCard({
   drama,
   labels,
   onTap,

@@ -4,12 +4,12 @@ import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
-import { _listContentOf, type ListContent } from '../drama_filter';
+import { listContentOf, type ListContent } from '../drama_filter';
 import { DramaGrid } from '../../common/drama_grid';
 import { useOpenDrama } from '../../common/open_drama_card';
-import { _EmptyStateBody } from './empty_state_body';
-import { _DramaCard, type CardLabels } from './list_drama_card';
-import { _TitleBar } from './list_title_bar';
+import { EmptyStateBody } from './empty_state_body';
+import { DramaCard, type CardLabels } from './list_drama_card';
+import { TitleBar } from './list_title_bar';
 import styles from './personal_list_page.module.css';
 
 /** The empty state of a list page: the simple texts, or the full body with its illustration and button. */
@@ -53,7 +53,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const content = _listContentOf(state, query);
+  const content = listContentOf(state, query);
   const pop = () => void router.maybePop();
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
@@ -66,7 +66,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
         if (document.activeElement === field.current) field.current?.blur();
       }}
     >
-      <_TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
+      <TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
       <_SearchField
         inputRef={field}
         value={query}
@@ -109,7 +109,7 @@ function _Content({
       return empty.kind === 'simple' ? (
         <_EmptyState title={empty.title} note={empty.note} />
       ) : (
-        <_EmptyStateBody
+        <EmptyStateBody
           illustration={empty.illustration}
           title={empty.title}
           note={empty.note}
@@ -157,7 +157,7 @@ function _DramaGrid({
       columnGap={options.columnGap}
       rowEstimate={cardRowEstimate}
       renderCard={(drama) => (
-        <_DramaCard
+        <DramaCard
           drama={drama}
           labels={options.cardLabels}
           onTap={() => {

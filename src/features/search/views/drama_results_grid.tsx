@@ -20,7 +20,7 @@ interface _DramaResultsGridProps {
 }
 
 /** One scrolling column: the optional texts, then a spinner band, the two-column grid or a blank band. */
-export const _DramaResultsGrid = function DramaResultsGrid({
+export function DramaResultsGrid({
   dramas,
   statusLine,
   title,
@@ -69,7 +69,7 @@ export const _DramaResultsGrid = function DramaResultsGrid({
       </div>
     </div>
   );
-};
+}
 
 /** Space between the grid's rows, and a row's height before it is measured (its cards at a phone's width). */
 const rowGap = 24;
@@ -82,7 +82,7 @@ interface _SearchStatusHeaderProps {
 }
 
 /** The status line, the subtitle under it and, a little lower, the section title. */
-export function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStatusHeaderProps) {
+function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStatusHeaderProps) {
   return (
     <div className={styles.statusHeader}>
       {statusLine !== undefined && (
@@ -100,13 +100,7 @@ export function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStat
  * A drama of the results or the recommendations; the whole card opens it. Its name is its visible text, title
  * first: the texts come before the cover in the document and the cover is drawn above them.
  */
-export function _RemoteDramaCard({
-  drama,
-  onTap,
-}: {
-  readonly drama: DramaContent;
-  readonly onTap: () => void;
-}) {
+function _RemoteDramaCard({ drama, onTap }: { readonly drama: DramaContent; readonly onTap: () => void }) {
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.cardText}>

@@ -15,12 +15,7 @@ interface _SearchHeaderProps {
 }
 
 /** Back button, the search box and "搜索". Typing only edits the field: the search key or "搜索" submits it. */
-export const _SearchHeader = function SearchHeader({
-  keyword,
-  onBack,
-  onSubmit,
-  onClear,
-}: _SearchHeaderProps) {
+export function SearchHeader({ keyword, onBack, onSubmit, onClear }: _SearchHeaderProps) {
   // the editable text lives in the field itself; this is its handle
   const _controller = useRef<HTMLInputElement>(null);
   const previousKeyword = useRef(keyword);
@@ -71,4 +66,4 @@ export const _SearchHeader = function SearchHeader({
       </button>
     </form>
   );
-};
+}
