@@ -8,7 +8,7 @@ import type { FakeReply, RecordedCall } from '../../platform/channel/testing';
 import { defineRoute, type Route } from '../../platform/router';
 import type { Container } from '../../platform/state';
 import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { renderStack } from './stack_testing';
 
 type Fields = Record<string, CodecValue>;

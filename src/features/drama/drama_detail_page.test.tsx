@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { gate } from '../../platform/state/testing';
 import { DramaDetailRoute } from '../../routes/app_router';
-import { drama, dramaHost, dramas, openPages, pageReply, settle, type DramaSdkHost } from './detail_testing';
+import { drama, dramaHost, dramas, openPages, pageReply, type DramaSdkHost } from './detail_testing';
+import { settle } from '../../test/settle';
 
 let host: DramaSdkHost;
 

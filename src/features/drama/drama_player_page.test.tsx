@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DramaPlayerRoute } from '../../routes/app_router';
-import { drama, dramaHost, openPages, settle, type DramaSdkHost } from './detail_testing';
+import { drama, dramaHost, openPages, type DramaSdkHost } from './detail_testing';
+import { settle } from '../../test/settle';
 
 let host: DramaSdkHost;
 

@@ -1,7 +1,7 @@
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import type { Container } from '../../platform/state';
 import { DramaItem } from '../user/models/drama_item';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import { homeMyDramasProvider } from './home_my_dramas_provider';
 

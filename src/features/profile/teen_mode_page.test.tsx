@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { gate, settle } from '../../platform/state/testing';
+import { gate } from '../../platform/state/testing';
+import { settle } from '../../test/settle';
 import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
 import { lockoutText, teenModeLockoutKey } from './teen_mode_lockout';
 import { protectTeenModePassword } from './teen_mode_password';

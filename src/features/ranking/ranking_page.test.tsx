@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
-import { gate, settle } from '../../platform/state/testing';
+import { gate } from '../../platform/state/testing';
+import { settle } from '../../test/settle';
 import { dramaHost, failedReply, okReply, pageReply, renderPage } from '../common/drama_host_testing';
 import { RankingPage } from './ranking_page';
 
@@ -105,7 +106,7 @@ describe('RankingPage taps', () => {
       first.click();
       other.click();
     });
-    await act(settle);
+    await settle();
     expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
     expect(container.read(selectedDramaProvider)?.id).toBe(2);
     const clicked = argumentsOf('uploadDramaLog').filter(
@@ -120,7 +121,7 @@ describe('RankingPage taps', () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) play.click();
     });
-    await act(settle);
+    await settle();
     expect(argumentsOf('openDramaDetail')).toHaveLength(3);
   });
 

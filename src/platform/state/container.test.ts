@@ -15,7 +15,8 @@ import {
   type Container,
   type Ref,
 } from '.';
-import { gate, recordingObserver, settle, type Gate } from './testing';
+import { gate, recordingObserver, type Gate } from './testing';
+import { settle } from '../../test/settle';
 
 describe('value cells', () => {
   it('computes once and recomputes when a watched cell changes', () => {

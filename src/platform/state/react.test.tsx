@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +13,7 @@ import {
   valueCell,
   type Container,
 } from '.';
-import { settle } from './testing';
+import { settle } from '../../test/settle';
 
 const count = mutableCell('count', () => 0);
 const doubled = valueCell('doubled', (ref) => ref.watch(count) * 2);
@@ -97,7 +97,7 @@ describe('useWatch', () => {
         </CellScope>
       </StrictMode>,
     );
-    await act(settle);
+    await settle();
     expect(builds).toHaveBeenCalledTimes(1);
     view.unmount();
     await settle();
@@ -175,7 +175,7 @@ describe('CellScope', () => {
       </StrictMode>,
     );
     expect(screen.getByText('hello store')).toBeInTheDocument();
-    await act(settle);
+    await settle();
     expect(disposed).not.toHaveBeenCalled(); // StrictMode's second mount keeps it
     view.unmount();
     await settle();

@@ -5,7 +5,7 @@ import { Router, RouterView, defineRoute } from '../../../platform/router';
 import { createMemoryHistory } from '../../../platform/router/testing';
 import { CellScope, type Container } from '../../../platform/state';
 import { DramaDetailRoute } from '../../../routes/app_router';
-import { containerOnHost, storeHost, type StoreHost } from '../../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { HomeRankingsSection } from './home_rankings_section';
 
 const ok = JSON.stringify({ code: 1, msg: 'ok', data: {} });
