@@ -149,6 +149,32 @@ describe('TeenModePage', () => {
     expect(screen.getByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
   }, 15_000);
 
+  it('opens no second sheet for a tap while the password is being stored', async () => {
+    const page = await openTeenMode();
+    const write = gate<CodecValue>();
+    page.answerWrites(() => write.promise);
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await enterPassword('1111', '下一步');
+    await waitFor(
+      () => {
+        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+      },
+      { timeout: 5000 }, // after the slow hash
+    );
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await settle();
+    expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+
+    page.answerWrites(() => true);
+    write.resolve(true);
+    await expectToast('青少年模式已开启');
+    expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+  }, 15_000);
+
   it('shows no toast when the screen was left before the switch was stored', async () => {
     const page = await openTeenMode();
     const write = gate<CodecValue>();
