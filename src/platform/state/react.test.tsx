@@ -12,6 +12,7 @@ import {
   useWatch,
   valueCell,
   type Container,
+  type Observer,
 } from '.';
 import { settle } from '../../test/settle';
 
@@ -26,7 +27,7 @@ function Counter({ label }: { readonly label: string }) {
     <button
       type="button"
       onClick={() => {
-        container.update(count, (n) => n + 1);
+        container.set(count, container.read(count) + 1);
       }}
     >
       {label} {value} {twice}
@@ -160,16 +161,18 @@ describe('CellScope', () => {
     const store = valueCell<string>('store', () => {
       throw new Error('inject me');
     });
-    const greeting = valueCell('greeting', (ref) => {
-      ref.onDispose(disposed);
-      return `hello ${ref.watch(store)}`;
-    });
+    const greeting = valueCell('greeting', (ref) => `hello ${ref.watch(store)}`);
+    const disposals: Observer = {
+      didDispose: (cell) => {
+        if (cell === greeting) disposed();
+      },
+    };
     function Greeting() {
       return <p>{useWatch(greeting)}</p>;
     }
     const view = render(
       <StrictMode>
-        <CellScope overrides={[override(store, 'store')]}>
+        <CellScope overrides={[override(store, 'store')]} observers={[disposals]}>
           <Greeting />
         </CellScope>
       </StrictMode>,
