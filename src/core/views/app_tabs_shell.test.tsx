@@ -52,6 +52,7 @@ describe('AppTabsShell', () => {
       fireEvent.click(tab('首页'));
     });
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    await settle(); // the ranking tab, opened on the way, draws what it loaded
   });
 
   it('darkens the bar on the feed tab only', async () => {

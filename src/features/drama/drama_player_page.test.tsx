@@ -118,7 +118,7 @@ describe('episode selector from the player', () => {
       'DramaPlayerRoute',
       'DramaDetailRoute',
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300))); // the sheet's slide away
+    await settle(300); // the sheet's slide away
     expect(screen.queryByRole('dialog', { name: '选集' })).not.toBeInTheDocument();
   });
 });

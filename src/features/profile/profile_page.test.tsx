@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
@@ -60,7 +60,7 @@ describe('ProfilePage', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: /七号剧/ }));
     expect(container.read(selectedDramaProvider)?.id).toBe(7);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
   });

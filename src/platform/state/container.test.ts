@@ -19,6 +19,9 @@ import {
 import { gate, recordingObserver, type Gate } from './testing';
 import { settle } from '../../test/settle';
 
+/** A computation's wait that ends in a later task, past the microtask in which unused cells are dropped. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('value cells', () => {
   it('computes once and recomputes when a watched cell changes', () => {
     const count = mutableCell('count', () => 1);
@@ -319,7 +322,7 @@ describe('auto-dispose cells', () => {
 
   it('still settles the future of a pending computation that was dropped meanwhile', async () => {
     const observer = recordingObserver();
-    const slow = futureCell('slow', () => settle().then(() => 'late value'), { autoDispose: true });
+    const slow = futureCell('slow', () => nextTask().then(() => 'late value'), { autoDispose: true });
     const container = createContainer({ observers: [observer] });
     await expect(container.read(slow.future)).resolves.toBe('late value');
     expect(observer.events).toEqual(['add slow', 'dispose slow']);
@@ -341,7 +344,7 @@ describe('auto-dispose cells', () => {
     const trigger = mutableCell('trigger', () => 0);
     const top = futureCell('top', async (ref) => {
       ref.watch(trigger);
-      await settle();
+      await nextTask();
       return ref.watch(leaf);
     });
     const container = containerOf();
