@@ -56,7 +56,7 @@ const cellsBelowFeatures = [
   'user/providers/history_provider',
   'user/providers/watchlist_provider',
 ];
-const testHelpersOfThoseCells = ['common/controllers/user_info_testing', 'user/providers/testing'];
+const testHelpersOfThoseCells = ['common/controllers/user_info_testing'];
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The start of an import, from a file `depth` folders below src/, that reaches back up to src/. */

@@ -9,7 +9,7 @@ import { defineRoute, type RouteId } from '../../platform/router';
 import type { Container } from '../../platform/state';
 import { appRoute } from '../../routes/app_router';
 import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { renderStack } from './stack_testing';
 
 type Fields = Record<string, CodecValue>;

@@ -1,3 +1,4 @@
+import { observableValue, type ObservableValue } from '../observable';
 import { runBackInterceptors } from './back_interceptors';
 import { browserHistory, type HistoryLike } from './history';
 import { RouteTable, type Route, type RouteId } from './route';
@@ -86,11 +87,10 @@ export class Router {
   private readonly table: RouteTable;
   private readonly history: HistoryLike;
   private readonly session = `${Date.now().toString(36)}-${++sessions}`;
-  private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigationObserver>();
   private readonly guards = new Map<string, Set<() => boolean>>();
   private readonly stopListening: () => void;
-  private state: RouterState;
+  private readonly value: ObservableValue<RouterState>;
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
   /** The push last queued, while it still waits its turn: asked again meanwhile, it is the same intent. */
@@ -98,12 +98,20 @@ export class Router {
   private pageCount = 0;
   private disposed = false;
 
+  /** Calls `listener` after every change of state; returns the unsubscribe function. */
+  readonly subscribe: (listener: () => void) => () => void;
+
+  /** The current state; a new object after every change. */
+  readonly getState: () => RouterState;
+
   constructor(routes: readonly Route[], options: RouterOptions = {}) {
     this.table = new RouteTable(routes);
     this.history = options.history ?? browserHistory();
     for (const observer of options.observers ?? []) this.observers.add(observer);
     const pages = this.initialPages(this.history.pathname);
-    this.state = { pages };
+    this.value = observableValue<RouterState>({ pages });
+    this.subscribe = this.value.subscribe;
+    this.getState = this.value.get;
     // The guard entries beneath the root page turn a back action at the root into a popstate, refused like any other.
     this.history.replaceState(this.entryState(-rootGuardEntries), this.urlOf(pages[0]));
     this.pushGuardsAbove(-rootGuardEntries);
@@ -113,17 +121,6 @@ export class Router {
     });
     this.stopListening = this.history.listen(this.onPopState);
   }
-
-  /** Calls `listener` after every change of state; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The current state; a new object after every change. */
-  readonly getState = (): RouterState => this.state;
 
   /** The page on top of the stack. */
   get top(): Page {
@@ -273,7 +270,7 @@ export class Router {
   dispose(): void {
     this.disposed = true;
     this.stopListening();
-    this.listeners.clear();
+    this.value.unsubscribeAll();
     const traversal = this.traversal;
     this.traversal = undefined;
     traversal?.done(); // stops its timer, which would rewrite the current entry
@@ -436,9 +433,12 @@ export class Router {
     return { router: this.session, depth };
   }
 
+  private get state(): RouterState {
+    return this.value.get();
+  }
+
   private setPages(pages: readonly Page[]): void {
-    this.state = { pages };
-    for (const listener of [...this.listeners]) listener();
+    this.value.set({ pages });
   }
 
   private notify(call: (observer: NavigationObserver) => void): void {

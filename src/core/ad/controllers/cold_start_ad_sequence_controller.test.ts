@@ -2,7 +2,8 @@ import { freshRun, initUserReply } from '../../../features/common/controllers/us
 import type { CodecValue } from '../../../platform/channel';
 import { FakeHost } from '../../../platform/channel/testing';
 import type { Container } from '../../../platform/state';
-import { gate, settle } from '../../../platform/state/testing';
+import { gate } from '../../../platform/state/testing';
+import { settle } from '../../../test/settle';
 import { storeChannelName } from '../../../platform/store';
 import { adChannelName } from '../../bridge/ad_bridge';
 import { userChannelName } from '../../bridge/user_bridge';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dramaChannelName } from '../../../core/bridge/drama_bridge';
 import { selectedDramaProvider } from '../../../data/repositories/drama_repository';
 import { Router, RouterView, defineRoute } from '../../../platform/router';
@@ -6,8 +6,9 @@ import { createMemoryHistory } from '../../../platform/router/testing';
 import { CellScope, type Container } from '../../../platform/state';
 import { appRoute } from '../../../routes/app_router';
 import { DramaDetailRoute } from '../../../routes/route_ids';
-import { containerOnHost, storeHost, type StoreHost } from '../../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { HomeRankingsSection } from './home_rankings_section';
+import { settle } from '../../../test/settle';
 
 const ok = JSON.stringify({ code: 1, msg: 'ok', data: {} });
 const pageOf = (count: number) =>
@@ -64,11 +65,11 @@ describe('HomeRankingsSection', () => {
   it('opens a drama entry with the drama selected and its click reported', async () => {
     await open(4);
     fireEvent.click(await screen.findByRole('button', { name: '第1名榜4' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
     expect(container.read(selectedDramaProvider)?.id).toBe(4);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(clickEvents()).toEqual([4]);
     });
   });
@@ -77,11 +78,11 @@ describe('HomeRankingsSection', () => {
     await open(2);
     await screen.findByRole('button', { name: '第2名榜2' });
     fireEvent.click(screen.getByRole('button', { name: '第1名晚风告白' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
     expect(container.read(selectedDramaProvider)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(clickEvents()).toEqual([]);
   });
 });

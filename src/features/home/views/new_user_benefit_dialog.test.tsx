@@ -11,6 +11,7 @@ import { resetSharedStoreForTests, storeChannelName } from '../../../platform/st
 import { UiHost } from '../../../platform/ui';
 import { closeAllOverlays, systemBack } from '../../../platform/ui/overlay/test_back';
 import { newUserBenefitLayout, showNewUserBenefitDialog } from './new_user_benefit_dialog';
+import { settle } from '../../../test/settle';
 
 const newUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":0}}';
 const finishedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":1}}';
@@ -30,12 +31,6 @@ function setup(stored: Record<string, boolean> = {}) {
     .on(storeChannelName, 'setBool', true);
   installTransport(host);
   return host;
-}
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 }
 
 /** Makes `method` answer only when the test resolves the returned gate. */
