@@ -92,7 +92,7 @@ export class DramaContent extends dramaFields.recordClass() {
    * a text field that is not a text, or an "isFavor" that is not a yes/no, throws `TypeError`.
    */
   static fromMap(map: AnyMap): DramaContent {
-    return new DramaContent(dramaFields.reading(map));
+    return dramaFields.read(DramaContent, map);
   }
 
   /** The integer reading of the content records (numbers truncated, decimal texts parsed, anything else 0). */

@@ -34,8 +34,8 @@ export interface Field<F extends FieldTable> {
   readonly kind: F[keyof F];
 }
 
-/** A map that a record's constructor reads all its fields from (`RecordFields.reading`). */
-export class FieldReading {
+/** A map that a record's constructor reads all its fields from (only `RecordFields.read` makes one). */
+class FieldReading {
   constructor(readonly map: AnyMap) {}
 }
 
@@ -47,8 +47,8 @@ export interface FieldRecord<F extends FieldTable> {
 
 /** The constructor of a record's base class; its values may be left out when no field requires one. */
 export type RecordConstructor<F extends FieldTable> = [RequiredNames<F>] extends [never]
-  ? new (values?: GivenValues<F> | FieldReading) => ValuesOf<F> & FieldRecord<F>
-  : new (values: GivenValues<F> | FieldReading) => ValuesOf<F> & FieldRecord<F>;
+  ? new (values?: GivenValues<F>) => ValuesOf<F> & FieldRecord<F>
+  : new (values: GivenValues<F>) => ValuesOf<F> & FieldRecord<F>;
 
 /**
  * A record's fields declared once, in a table of field kinds: from it come the record's shape, its reading from a
@@ -69,9 +69,9 @@ export class RecordFields<F extends FieldTable> {
     return this.fields.filter((field) => field.kind === kind).map((field) => field.name);
   }
 
-  /** What a record's constructor reads every field from: `map`, each field by its kind. */
-  reading(map: AnyMap): FieldReading {
-    return new FieldReading(map);
+  /** A record of the class `record` (built on `recordClass()`) with every field read from `map` by its kind. */
+  read<R>(record: abstract new (values: never) => R, map: AnyMap): R {
+    return new (record as unknown as new (reading: FieldReading) => R)(new FieldReading(map));
   }
 
   /**

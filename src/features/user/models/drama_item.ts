@@ -87,7 +87,7 @@ export class DramaItem extends itemFields.recordClass() {
 
   /** Reads a stored entry; a missing or wrongly typed field throws `TypeError`, a bad date `SyntaxError`. */
   static fromJson(map: AnyMap): DramaItem {
-    return new DramaItem(itemFields.reading(map));
+    return itemFields.read(DramaItem, map);
   }
 
   /** The stored form of a list: a JSON array of the entries in list order ("[]" when empty). */
