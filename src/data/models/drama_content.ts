@@ -115,6 +115,11 @@ export class DramaContent extends dramaFields.recordClass() {
     return this.total < 1 ? '短剧' : `${this.total} 集`;
   }
 
+  /** The genre as its badges and labels show it: the type, or "短剧" when there is none. */
+  get genreLabel(): string {
+    return this.type !== '' ? this.type : '短剧';
+  }
+
   /** The description, or the genre when there is none. */
   get summary(): string {
     return this.desc !== '' ? this.desc : this.type;

@@ -59,9 +59,6 @@ export function _badgeColourAt(index: number): string {
 /** The cover of a live entry when its own picture is missing or fails. */
 export const rankFallbackCover = 'assets/images/figma/figma_ranking_page_container.png';
 
-/** The genre shown for a drama without one. */
-const genreFallback = '短剧';
-
 /** One entry of the shown ranking: a live drama at its place, or a sample entry (no drama, no cover URL). */
 export class _RankItemData {
   declare readonly rank: number;
@@ -89,7 +86,7 @@ export class _RankItemData {
       badgeColour: _badgeColourAt(index),
       title: drama.title,
       summary: drama.summary,
-      genre: drama.type !== '' ? drama.type : genreFallback,
+      genre: drama.genreLabel,
       fact: drama.episodeText,
       assetCover: rankFallbackCover,
       coverUrl: drama.coverImage,

@@ -16,7 +16,6 @@ import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
 import {
   _heatText,
-  badgeText,
   buildFeaturedRows,
   clampTabIndex,
   isNearEnd,
@@ -329,7 +328,7 @@ function _FeaturedCard({
   readonly onOpen: (d: DramaContent) => void;
   readonly marked: boolean;
 }) {
-  const badge = badgeText(drama);
+  const badge = drama.genreLabel;
   const heat = _heatText(drama.favoriteCount);
   return (
     <button

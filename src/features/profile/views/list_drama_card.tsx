@@ -11,11 +11,6 @@ export interface CardLabels {
   readonly resumeBadge: boolean;
 }
 
-/** The label text of a drama's type; a drama without a type is labelled "短剧". */
-export function typeLabelOf(drama: DramaContent): string {
-  return drama.type === '' ? '短剧' : drama.type;
-}
-
 /** A grid card: cover with its labels, title and episode text; the whole card is the button. */
 export function _DramaCard({
   drama,
@@ -31,7 +26,7 @@ export function _DramaCard({
       <span className={styles.coverBox}>
         <_RemoteCover url={drama.coverImage} />
         {labels.resumeBadge && <span className={styles.resume}>续看</span>}
-        <_MetaPill text={typeLabelOf(drama)} icon={labels.typeIcon} />
+        <_MetaPill text={drama.genreLabel} icon={labels.typeIcon} />
       </span>
       <span className={styles.info}>
         <span className={styles.title}>{drama.title}</span>

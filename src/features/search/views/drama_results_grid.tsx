@@ -8,7 +8,6 @@ import styles from '../search_result_page.module.css';
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';
 const heatIcon = 'assets/images/figma/figma_search_result_page_container.png';
 const followedBadge = '已追';
-const genreFallback = '短剧';
 
 interface _DramaResultsGridProps {
   readonly dramas: readonly DramaContent[];
@@ -121,7 +120,7 @@ export function _RemoteDramaCard({
           className={styles.cardCoverImage}
         />
         {drama.isFavor && <_TagBadge text={followedBadge} />}
-        <_HeatOverlay text={drama.type !== '' ? drama.type : genreFallback} />
+        <_HeatOverlay text={drama.genreLabel} />
       </span>
     </button>
   );
