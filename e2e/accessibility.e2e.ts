@@ -62,6 +62,15 @@ test.describe('automated accessibility check', () => {
       },
     ],
     [
+      "the home page's featured grid scrolled into view",
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        const card = page.getByTestId('featured-grid').getByRole('button').first();
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeInViewport();
+      },
+    ],
+    [
       'the new-user dialog open',
       async (page) => {
         await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
