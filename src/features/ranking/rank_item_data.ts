@@ -1,5 +1,7 @@
 import type { DramaContent } from '../../data/models/drama_content';
+import { themeColour } from '../../app/themes/app_theme';
 import { DramaRankingType } from '../../data/repositories/drama_ranking';
+import { podiumColours } from '../common/rank_colours';
 
 /** One channel of the ranking page: its label and the ranking it shows. */
 export interface _RankChannel {
@@ -47,9 +49,8 @@ export function _categoryAt(genres: readonly string[], index: number): string | 
   return index === 0 ? null : (genres[index] ?? null);
 }
 
-/** The badge colours of the first three places; every later place is grey. */
-const podiumColours = ['#F26E0A', '#FFB11F', '#A1887F'] as const;
-const otherPlaceColour = '#BEBCBC';
+/** Every place after the third is grey. */
+const otherPlaceColour = themeColour('--color-inactive');
 
 /** The badge colour of the 0-based position `index`. */
 export function _badgeColourAt(index: number): string {

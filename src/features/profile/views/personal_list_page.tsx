@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { themeColour } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
@@ -245,8 +246,13 @@ function SearchGlyph() {
 function CloseGlyph() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#c4c0bd" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={themeColour('--color-white')}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
