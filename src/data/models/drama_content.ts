@@ -3,16 +3,14 @@ import { isAnyMap, textForm, valueAt, type AnyMap } from '../../core/bridge/mode
 import { RecordFields, type DefaultedKind, type ValuesOf } from './record_fields';
 
 /** A text field: a text, or nothing for "". */
-function textAt(map: AnyMap, key: string): string {
-  const value = valueAt(map, key);
+function textOf(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got: ${textForm(value)}`);
   return value;
 }
 
 /** A yes/no field: a yes/no, or nothing for no. */
-function boolAt(map: AnyMap, key: string): boolean {
-  const value = valueAt(map, key);
+function boolOf(value: unknown, key: string): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a yes/no, got: ${textForm(value)}`);
   return value;
@@ -37,11 +35,11 @@ function asInt(value: unknown): number {
 }
 
 /** An integer field: numbers (fraction dropped) and numeric texts, anything else 0. */
-const integer: DefaultedKind<number> = { read: (map, key) => asInt(valueAt(map, key)), absent: 0 };
+const integer: DefaultedKind<number> = { from: asInt, absent: 0 };
 /** A text field: a text, or nothing for "". */
-const text: DefaultedKind<string> = { read: textAt, absent: '' };
+const text: DefaultedKind<string> = { from: textOf, absent: '' };
 /** A yes/no field: a yes/no, or nothing for no. */
-const yesNo: DefaultedKind<boolean> = { read: boolAt, absent: false };
+const yesNo: DefaultedKind<boolean> = { from: boolOf, absent: false };
 
 /** The fields of a drama, each named by its map key, in the map's fixed order. */
 const dramaTable = {
@@ -171,9 +169,9 @@ export class DramaContentPage {
       .filter((drama) => drama.isValid);
     return new DramaContentPage({
       items,
-      hasMore: boolAt(map, 'hasMore'),
+      hasMore: boolOf(valueAt(map, 'hasMore'), 'hasMore'),
       total: asInt(valueAt(map, 'total')),
-      requestId: textAt(map, 'requestId'),
+      requestId: textOf(valueAt(map, 'requestId'), 'requestId'),
     });
   }
 }

@@ -1,8 +1,9 @@
-import type { AnyMap } from '../../core/bridge/models/map_access';
+import { valueAt, type AnyMap } from '../../core/bridge/models/map_access';
 
 /** How one field of a record is read from a map; a value of the wrong kind throws. */
 export interface FieldKind<T> {
-  readonly read: (map: AnyMap, key: string) => T;
+  /** The field's value from the map's value at its key (`undefined` when the key is absent). */
+  readonly from: (value: unknown, key: string) => T;
   /** The value of a record made without this field; a field without one must always be given. */
   readonly absent?: T;
 }
@@ -86,7 +87,7 @@ export class RecordFields<F extends FieldTable> {
         // one loop per source, the map read straight into the record: decoding a page builds no object in between
         if (values instanceof FieldReading) {
           const { map } = values;
-          for (const { name, kind } of fields) own[name] = kind.read(map, name);
+          for (const { name, kind } of fields) own[name] = kind.from(valueAt(map, name), name);
         } else {
           const given = values as Readonly<Record<string, unknown>>;
           for (const { name, kind } of fields) own[name] = given[name] ?? kind.absent;

@@ -1,9 +1,8 @@
-import { isAnyMap, textForm, valueAt, type AnyMap } from '../../../core/bridge/models/map_access';
+import { isAnyMap, textForm, type AnyMap } from '../../../core/bridge/models/map_access';
 import { RecordFields, type FieldKind, type ValuesOf } from '../../../data/models/record_fields';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 
-function textAt(map: AnyMap, key: string): string {
-  const value = valueAt(map, key);
+function textOf(value: unknown, key: string): string {
   if (typeof value !== 'string')
     throw new TypeError(`A stored drama's "${key}" must be a text, got: ${textForm(value)}`);
   return value;
@@ -23,15 +22,14 @@ interface StoredField<T, J> extends FieldKind<T> {
 
 /** A text, required. */
 const text: StoredField<string, string> = {
-  read: textAt,
+  from: textOf,
   toJson: (value) => value,
   jsonText: JSON.stringify,
 };
 
 /** A number, required, written as a real (0.0, 1.0). */
 const real: StoredField<number, number> = {
-  read: (map, key) => {
-    const value = valueAt(map, key);
+  from: (value, key) => {
     if (typeof value !== 'number')
       throw new TypeError(`A stored drama's "${key}" must be a number, got: ${textForm(value)}`);
     return value;
@@ -42,7 +40,7 @@ const real: StoredField<number, number> = {
 
 /** A local date and time, required, written as local ISO-8601 without zone. */
 const localDateTime: StoredField<Date, string> = {
-  read: (map, key) => parseLocalDateTime(textAt(map, key)),
+  from: (value, key) => parseLocalDateTime(textOf(value, key)),
   toJson: formatLocalDateTime,
   jsonText: (value) => JSON.stringify(formatLocalDateTime(value)),
 };
