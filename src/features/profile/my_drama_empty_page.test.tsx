@@ -8,7 +8,7 @@ import { storedList } from './testing';
 const cardTitles = () =>
   screen
     .queryAllByRole('listitem')
-    .map((item) => item.querySelector('button > span:nth-child(2) > span')?.textContent);
+    .map((item) => item.querySelector('button > span:first-child > span')?.textContent);
 
 describe('MyDramaEmptyPage', () => {
   it('updates the grid in place when the watchlist changes while it is open', async () => {

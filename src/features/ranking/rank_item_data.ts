@@ -1,5 +1,7 @@
 import type { DramaContent } from '../../data/models/drama_content';
+import { themeColour } from '../../app/themes/app_theme';
 import { DramaRankingType } from '../../data/repositories/drama_ranking';
+import { podiumColours } from '../common/rank_colours';
 
 /** One channel of the ranking page: its label and the ranking it shows. */
 export interface RankChannel {
@@ -47,9 +49,8 @@ export function categoryAt(genres: readonly string[], index: number): string | n
   return index === 0 ? null : (genres[index] ?? null);
 }
 
-/** The badge colours of the first three places; every later place is grey. */
-const podiumColours = ['#F26E0A', '#FFB11F', '#A1887F'] as const;
-const otherPlaceColour = '#BEBCBC';
+/** Every place after the third is grey. */
+const otherPlaceColour = themeColour('--color-inactive');
 
 /** The badge colour of the 0-based position `index`. */
 function _badgeColourAt(index: number): string {
@@ -58,9 +59,6 @@ function _badgeColourAt(index: number): string {
 
 /** The cover of a live entry when its own picture is missing or fails. */
 export const rankFallbackCover = 'assets/images/figma/figma_ranking_page_container.png';
-
-/** The genre shown for a drama without one. */
-const genreFallback = '短剧';
 
 /** One entry of the shown ranking: a live drama at its place, or a sample entry (no drama, no cover URL). */
 export class RankItemData {
@@ -89,7 +87,7 @@ export class RankItemData {
       badgeColour: _badgeColourAt(index),
       title: drama.title,
       summary: drama.summary,
-      genre: drama.type !== '' ? drama.type : genreFallback,
+      genre: drama.genreLabel,
       fact: drama.episodeText,
       assetCover: rankFallbackCover,
       coverUrl: drama.coverImage,

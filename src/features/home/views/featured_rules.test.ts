@@ -1,7 +1,6 @@
 import { DramaContent } from '../../../data/models/drama_content';
 import {
   featuredHeatText,
-  badgeText,
   buildFeaturedRows,
   clampTabIndex,
   isNearEnd,
@@ -31,13 +30,6 @@ describe('heat text', () => {
   ])('%i gives %s', (count, text) => {
     expect(featuredHeatText(count)).toBe(text);
   });
-});
-
-it.each([
-  ['', '短剧'],
-  ['古装', '古装'],
-])('the badge of a drama of type "%s" reads %s', (type, text) => {
-  expect(badgeText(new DramaContent({ id: 1, title: 't', type }))).toBe(text);
 });
 
 describe('rows of the grid', () => {

@@ -26,11 +26,6 @@ export function featuredHeatText(favoriteCount: number): string {
   return favoriteCount < 1 ? '真实热播' : heatText(favoriteCount);
 }
 
-/** The genre badge: the drama's type, or "短剧" when it has none. */
-export function badgeText(drama: DramaContent): string {
-  return drama.type === '' ? '短剧' : drama.type;
-}
-
 /** The rows of the grid: consecutive groups of six, with an ad place after every group followed by more. */
 export function buildFeaturedRows(items: readonly DramaContent[]): FeaturedRow[] {
   const rows: FeaturedRow[] = [];

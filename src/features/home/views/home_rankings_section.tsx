@@ -1,3 +1,4 @@
+import { AppTheme } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
@@ -49,8 +50,8 @@ interface RankScrollListProps {
 function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
   return (
     <div className={styles.columns}>
-      <_RankColumn title="热播榜" barColor="#F26E0A" entries={hot} onOpen={onOpen} />
-      <_RankColumn title="人气榜" barColor="#FFB11F" entries={popular} onOpen={onOpen} />
+      <_RankColumn title="热播榜" barColor={AppTheme.appTheme.primary} entries={hot} onOpen={onOpen} />
+      <_RankColumn title="人气榜" barColor={AppTheme.appTheme.secondary} entries={popular} onOpen={onOpen} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { DramaContent } from '../../../data/models/drama_content';
+import { podiumColours } from '../../common/rank_colours';
 
 /** One entry of a rank column: a drama's, or a static sample's (no drama, no cover URL). */
 export interface HomeRankItemData {
@@ -11,11 +12,9 @@ export interface HomeRankItemData {
   readonly drama?: DramaContent;
 }
 
-/** The label colours by position in a column: first, second, third. */
-const positionColors: readonly string[] = ['#F26E0A', '#FFB11F', '#A1887F'];
-
+/** The label colour by position in a column: first, second, third (a column has no more). */
 function positionColor(index: number): string {
-  return positionColors[index] ?? '#A1887F';
+  return podiumColours[Math.min(index, podiumColours.length - 1)] ?? '';
 }
 
 function sample(index: number, title: string, coverAsset: string): HomeRankItemData {

@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { themeColour } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
@@ -8,7 +9,7 @@ import { listContentOf, type ListContent } from '../drama_filter';
 import { DramaGrid } from '../../common/drama_grid';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { EmptyStateBody } from './empty_state_body';
-import { DramaCard, type CardLabels } from './list_drama_card';
+import { ListDramaCard, type CardLabels } from './list_drama_card';
 import { TitleBar } from './list_title_bar';
 import styles from './personal_list_page.module.css';
 
@@ -157,7 +158,7 @@ function _DramaGrid({
       columnGap={options.columnGap}
       rowEstimate={cardRowEstimate}
       renderCard={(drama) => (
-        <DramaCard
+        <ListDramaCard
           drama={drama}
           labels={options.cardLabels}
           onTap={() => {
@@ -245,8 +246,13 @@ function SearchGlyph() {
 function CloseGlyph() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#c4c0bd" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={themeColour('--color-white')}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage, NetworkImage } from '../../../platform/ui';
-import { MovieIcon } from './movie_icon';
+import { MovieIcon } from '../../common/movie_icon';
 import styles from './profile_sections.module.css';
 
 const logoAsset = 'assets/logo.png';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { themeColour } from '../../../app/themes/app_theme';
 import { AssetImage } from '../../../platform/ui';
 import { BackButton } from '../../common/back_button';
 import styles from '../search_result_page.module.css';
@@ -57,7 +58,12 @@ export function SearchHeader({ keyword, onBack, onSubmit, onClear }: _SearchHead
         <button type="button" className={styles.clear} aria-label="清空搜索" onClick={clear}>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
             <circle cx="8" cy="8" r="8" fill="currentColor" />
-            <path d="M5.5 5.5l5 5m0-5l-5 5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+            <path
+              d="M5.5 5.5l5 5m0-5l-5 5"
+              stroke={themeColour('--color-white')}
+              strokeWidth="1.5"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>
