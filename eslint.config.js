@@ -181,6 +181,13 @@ export default tseslint.config(
           format: null,
           leadingUnderscore: 'forbid',
         },
+        {
+          // a public member is part of its class's contract, so it has no "private" underscore either
+          selector: ['classProperty', 'classMethod', 'accessor'],
+          modifiers: ['public'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
       ],
     },
   },

@@ -29,7 +29,7 @@ export function parseDecimalInteger(text: string): number | undefined {
  * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are parsed, and
  * everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0.
  */
-function asInt(value: unknown): number {
+export function asInt(value: unknown): number {
   if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
   return typeof value === 'string' ? (parseDecimalInteger(value) ?? 0) : 0;
 }
@@ -91,11 +91,6 @@ export class DramaContent extends dramaFields.recordClass() {
    */
   static fromMap(map: AnyMap): DramaContent {
     return dramaFields.read(DramaContent, map);
-  }
-
-  /** The integer reading of the content records (numbers truncated, decimal texts parsed, anything else 0). */
-  static _asInt(value: unknown): number {
-    return asInt(value);
   }
 
   /** All 13 fields in their fixed key order. */

@@ -1,7 +1,7 @@
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { limits } from '../calls';
 import { fail, pass, seconds, type Check } from '../check';
-import { DramaContent } from '../../data/models/drama_content';
+import { asInt } from '../../data/models/drama_content';
 import { isObject, kindName } from '../envelope';
 import { dramaMapProblems } from './drama';
 
@@ -10,7 +10,7 @@ export function openDetailProblems(argument: unknown): string[] {
   if (!isObject(argument)) return [`the argument is ${kindName(argument)}, not a drama map`];
   if (argument.id === undefined || argument.id === null) return ['"id" is missing'];
   const problems = dramaMapProblems(argument, 'the argument');
-  if (problems.length === 0 && DramaContent._asInt(argument.id) <= 0) problems.push('"id" is not positive');
+  if (problems.length === 0 && asInt(argument.id) <= 0) problems.push('"id" is not positive');
   return problems;
 }
 
