@@ -143,14 +143,17 @@ test.describe('banner carousel', () => {
     expect(await page.getByTestId('banner-pager').evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
-  /** Runs the clock in tenths of a second until the second slide is current; at most `limitMs`. */
-  async function runToSecondSlide(page: Page, limitMs: number): Promise<boolean> {
+  /** Runs the clock in tenths of a second until the slide titled `title` is current; at most `limitMs`. */
+  async function runToSlide(page: Page, title: string, limitMs: number): Promise<boolean> {
     for (let ran = 0; ran < limitMs; ran += 100) {
-      if ((await currentSlide(page).textContent())?.includes('轮播剧2') === true) return true;
+      if ((await currentSlide(page).textContent())?.includes(title) === true) return true;
       await page.clock.runFor(100);
     }
-    return (await currentSlide(page).textContent())?.includes('轮播剧2') === true;
+    return (await currentSlide(page).textContent())?.includes(title) === true;
   }
+
+  /** Runs the clock in tenths of a second until the second slide is current; at most `limitMs`. */
+  const runToSecondSlide = (page: Page, limitMs: number) => runToSlide(page, '轮播剧2', limitMs);
 
   const holds: readonly (readonly [string, (page: Page) => Promise<() => Promise<void>>])[] = [
     [
@@ -167,8 +170,9 @@ test.describe('banner carousel', () => {
         const point = { x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 };
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        // the touch ends without a tap (a tap would open the slide's drama over home)
         return async () => {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         };
       },
     ],
@@ -199,6 +203,102 @@ test.describe('banner carousel', () => {
       const now = await page.evaluate(() => Date.now());
       const nextTick = tick + Math.ceil((now - tick) / 4000) * 4000;
       expect(await runToSecondSlide(page, nextTick - now + 500)).toBe(true);
+    });
+  }
+
+  /**
+   * Counts, in the page, the animation frames asked for and the pager's scroll events from now on: what a
+   * carousel that moves, or watches itself move, costs every frame.
+   */
+  async function countFrameWork(page: Page): Promise<() => Promise<{ frames: number; scrolls: number }>> {
+    await page.evaluate(() => {
+      const counts = { frames: 0, scrolls: 0 };
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counts.frames += 1;
+        return request(callback);
+      };
+      document.querySelector('[data-testid="banner-pager"]')?.addEventListener('scroll', () => {
+        counts.scrolls += 1;
+      });
+      Object.assign(window, { bannerFrameWork: counts });
+    });
+    return () =>
+      page.evaluate(
+        () => (window as unknown as { bannerFrameWork: { frames: number; scrolls: number } }).bannerFrameWork,
+      );
+  }
+
+  const unseen: readonly (readonly [string, (page: Page) => Promise<() => Promise<void>>])[] = [
+    [
+      'it is scrolled off screen',
+      async (page) => {
+        await homeList(page).evaluate((el) => {
+          el.scrollTo(0, 700);
+        });
+        await expect(banner(page)).not.toBeInViewport();
+        return async () => {
+          await homeList(page).evaluate((el) => {
+            el.scrollTo(0, 0);
+          });
+          await expect(banner(page)).toBeInViewport();
+        };
+      },
+    ],
+    [
+      'the tab is hidden',
+      async (page) => {
+        // the browser's word that the document is hidden, as a tab in the background or an app behind another
+        const setHidden = (hidden: boolean) =>
+          page.evaluate((value) => {
+            Object.defineProperty(document, 'visibilityState', {
+              configurable: true,
+              get: () => (value ? 'hidden' : 'visible'),
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }, hidden);
+        await setHidden(true);
+        return () => setHidden(false);
+      },
+    ],
+    [
+      'a page is pushed over home',
+      async (page) => {
+        await page.getByRole('button', { name: '搜索剧集、演员' }).click();
+        await expect(page).toHaveURL(/\/search\/result$/);
+        return async () => {
+          await page.goBack();
+          await expect(banner(page)).toBeVisible();
+        };
+      },
+    ],
+  ];
+  for (const [label, hide] of unseen) {
+    test(`does nothing while ${label}, then moves on in its four-second rhythm`, async ({ page }) => {
+      await page.clock.install();
+      await openWith(page, { catalogue: dramas(10, '轮播剧') });
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      expect(await runToSecondSlide(page, 5000)).toBe(true);
+      const tick = await page.evaluate(() => Date.now());
+      await page.clock.runFor(500); // the slide ends its move
+
+      const show = await hide(page);
+      await page.clock.runFor(100); // what the hiding itself asked for
+      const frameWork = await countFrameWork(page);
+      await page.clock.runFor(9000); // two beats pass
+      await expect(currentSlide(page)).toContainText('轮播剧2');
+      expect(await frameWork()).toEqual({ frames: 0, scrolls: 0 });
+
+      await show();
+      // the next beat of the same rhythm moves it on: not at once, not a fresh four seconds later
+      const now = await page.evaluate(() => Date.now());
+      const nextTick = tick + Math.ceil((now - tick) / 4000) * 4000;
+      if (nextTick - now > 200) {
+        await page.clock.runFor(nextTick - now - 200);
+        await expect(currentSlide(page)).toContainText('轮播剧2');
+      }
+      expect(await runToSlide(page, '轮播剧3', 1000)).toBe(true);
     });
   }
 
