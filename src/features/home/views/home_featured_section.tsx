@@ -72,7 +72,13 @@ interface FeaturedRows extends RowWindowHandle {
 }
 
 function useFeaturedRows(items: readonly DramaContent[], scrollContainer: ScrollContainerRef): FeaturedRows {
-  const all = useMemo(() => buildFeaturedRows(items), [items]);
+  // built again from the rows before when a page arrives, keeping those it leaves as they were
+  const [built, setBuilt] = useState(() => ({ items, rows: buildFeaturedRows(items) }));
+  let all = built.rows;
+  if (built.items !== items) {
+    all = buildFeaturedRows(items, built.rows);
+    setBuilt({ items, rows: all });
+  }
   const keys = useMemo(() => all.map(rowKey), [all]);
   const showsAds = heldUserInfo(useWatch(userInfoControllerProvider))?.isAttribution === 1;
   const estimateOf = useCallback((index: number) => estimateOfRow(all[index], showsAds), [all, showsAds]);
