@@ -12,12 +12,19 @@ const stepsPerIdle = 1;
 const queue: Step[] = [];
 let pending = false;
 
+/**
+ * A page that is never idle (busy frames one after another) still gets a step this often, as a short task of its
+ * own, rather than leaving whole rows to be completed at once when they come near the screen.
+ */
+const longestWaitMs = 150;
+
 interface Deadline {
+  readonly didTimeout?: boolean;
   timeRemaining(): number;
 }
 
 function whenIdle(run: (deadline: Deadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: longestWaitMs });
   // without idle callbacks (older engines, tests): a task of its own, as if a few milliseconds were free
   else
     setTimeout(() => {
@@ -29,7 +36,7 @@ function whenIdle(run: (deadline: Deadline) => void): void {
 function drain(deadline: Deadline): void {
   pending = false;
   for (let done = 0; done < stepsPerIdle && queue.length > 0; done++) {
-    if (deadline.timeRemaining() < leastIdleMs) break;
+    if (deadline.timeRemaining() < leastIdleMs && deadline.didTimeout !== true) break;
     const step = queue[0];
     if (step?.() !== false) queue.shift();
   }
