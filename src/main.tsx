@@ -20,7 +20,8 @@ import { RouterView, type Router } from './platform/router';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
-import { AppRouter, DramaDetailRoute, appRoutes } from './routes/app_router';
+import { AppRouter, appRoutes } from './routes/app_router';
+import { DramaDetailRoute } from './routes/route_ids';
 import { preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;

@@ -14,7 +14,7 @@ import styles from './home_page.module.css';
  * attributed user and starts the cold-start ad sequence. The dialog and the sequence are a chunk of their own,
  * loaded while the user record is on its way, so the start-up script does not carry them.
  */
-export async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
+async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
   const [user, flow] = await Promise.all([
     container.read(userInfoControllerProvider.future),
     import('./home_entry_flow'),

@@ -22,6 +22,3 @@ export function KeptNativeAds(props: KeptNativeAdsProps) {
   const views = useLazyModule(nativeAdViews);
   return views ? <views.KeptNativeAdViews {...props} /> : null;
 }
-
-/** The deferred ad place under its name in the home grid's design. */
-export { NativeAdPlace as _DeferredNativeAd };

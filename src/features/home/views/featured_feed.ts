@@ -1,4 +1,5 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
+import { observableValue } from '../../../platform/observable';
 import { featuredPageSize, newItems, type FeaturedList } from './featured_rules';
 
 /** Where the grid's pages come from (the drama repository). */
@@ -44,23 +45,17 @@ const initialState: FeaturedFeedState = {
  * near (a short page that leaves the end in reach loads the next at once).
  */
 export class FeaturedFeed {
-  private state = initialState;
+  private readonly value = observableValue(initialState);
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = this.value.subscribe;
+
+  readonly getState = this.value.get;
 
   constructor(
     private readonly source: FeaturedSource,
     private readonly afterPage: () => void,
   ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): FeaturedFeedState => this.state;
 
   /** Shows `list` from page 1, dropping whatever is outstanding. */
   async reload(list: FeaturedList): Promise<void> {
@@ -112,7 +107,7 @@ export class FeaturedFeed {
   close(): void {
     this.generation += 1;
     if (this.state.reloading || this.state.loadingMore) {
-      this.state = { ...this.state, loaded: null, reloading: false, loadingMore: false };
+      this.set({ ...this.state, loaded: null, reloading: false, loadingMore: false });
     }
   }
 
@@ -126,8 +121,11 @@ export class FeaturedFeed {
     return generation !== this.generation;
   }
 
+  private get state(): FeaturedFeedState {
+    return this.value.get();
+  }
+
   private set(next: FeaturedFeedState): void {
-    this.state = next;
-    for (const listener of this.listeners) listener();
+    this.value.set(next);
   }
 }

@@ -1,11 +1,12 @@
+import { AppTheme } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { RankingRoute } from '../../../routes/app_router';
+import { RankingRoute } from '../../../routes/route_ids';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
-import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
+import { hotSamples, popularSamples, rankColumnEntries, type HomeRankItemData } from './rank_entries';
 import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_rankings_section.module.css';
 
@@ -41,16 +42,16 @@ export function HomeRankingsSection() {
 }
 
 interface RankScrollListProps {
-  readonly hot: readonly _RankItemData[];
-  readonly popular: readonly _RankItemData[];
+  readonly hot: readonly HomeRankItemData[];
+  readonly popular: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
 function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
   return (
     <div className={styles.columns}>
-      <_RankColumn title="热播榜" barColor="#F26E0A" entries={hot} onOpen={onOpen} />
-      <_RankColumn title="人气榜" barColor="#FFB11F" entries={popular} onOpen={onOpen} />
+      <_RankColumn title="热播榜" barColor={AppTheme.appTheme.primary} entries={hot} onOpen={onOpen} />
+      <_RankColumn title="人气榜" barColor={AppTheme.appTheme.secondary} entries={popular} onOpen={onOpen} />
     </div>
   );
 }
@@ -58,7 +59,7 @@ function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
 interface RankColumnProps {
   readonly title: string;
   readonly barColor: string;
-  readonly entries: readonly _RankItemData[];
+  readonly entries: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
@@ -82,7 +83,7 @@ function _RankItem({
   entry,
   onOpen,
 }: {
-  readonly entry: _RankItemData;
+  readonly entry: HomeRankItemData;
   readonly onOpen: (drama: DramaContent | null) => void;
 }) {
   return (
