@@ -1,3 +1,5 @@
+import { observableValue } from '../../observable';
+
 /** Where each row of a list starts and how long the whole list is, rows `gap` apart. */
 export interface RowSpans {
   readonly starts: Float64Array;
@@ -115,8 +117,11 @@ export class RowWindow {
   private estimateOf: (index: number) => number = () => 0;
   private readonly measured = new Map<string, number>();
   private view: RowView | null = null;
-  private snapshot: RowWindowSnapshot = { range: { first: 0, last: -1 }, spans: rowSpans([], 0), view: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot = observableValue<RowWindowSnapshot>({
+    range: { first: 0, last: -1 },
+    spans: rowSpans([], 0),
+    view: null,
+  });
 
   /** Rows `gap` apart; rows within `overscan` above and below the visible part are rendered too. */
   constructor(
@@ -124,14 +129,11 @@ export class RowWindow {
     private readonly overscan: number,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Calls `listener` after every change of the snapshot; returns the unsubscribe function. */
+  readonly subscribe = this.snapshot.subscribe;
 
-  readonly getSnapshot = (): RowWindowSnapshot => this.snapshot;
+  /** The rows to render and where they sit; the same object until the next change. */
+  readonly getSnapshot = this.snapshot.get;
 
   /** Replaces the rows. */
   setRows(keys: readonly string[], estimateOf: (index: number) => number): void {
@@ -158,9 +160,9 @@ export class RowWindow {
   follow(top: number, height: number): void {
     const located = this.view !== null;
     this.view = { top, height };
-    const range = this._range(this.snapshot.spans);
-    if (!sameRange(range, this.snapshot.range) || !located)
-      this._publish({ range, spans: this.snapshot.spans, view: this.view });
+    const { spans, range: held } = this.snapshot.get();
+    const range = this._range(spans);
+    if (!sameRange(range, held) || !located) this.snapshot.set({ range, spans, view: this.view });
   }
 
   private _layout(): void {
@@ -168,17 +170,12 @@ export class RowWindow {
       this.keys.map((key, index) => this.measured.get(key) ?? this.estimateOf(index)),
       this.gap,
     );
-    this._publish({ range: this._range(spans), spans, view: this.view });
+    this.snapshot.set({ range: this._range(spans), spans, view: this.view });
   }
 
   private _range(spans: RowSpans): RowRange {
     // before the view is found, the list is taken to start at the top of an empty view
     const { top, height } = this.view ?? { top: 0, height: 0 };
     return rowRange(spans, top - this.overscan, top + height + this.overscan);
-  }
-
-  private _publish(next: RowWindowSnapshot): void {
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
   }
 }
