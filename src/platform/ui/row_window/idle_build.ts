@@ -38,7 +38,10 @@ function drain(deadline: Deadline): void {
   for (let done = 0; done < stepsPerIdle && queue.length > 0; done++) {
     if (deadline.timeRemaining() < leastIdleMs && deadline.didTimeout !== true) break;
     const step = queue[0];
-    if (step?.() !== false) queue.shift();
+    if (step?.() !== true) continue;
+    // by identity: a row the step completed has taken its step out already (its effect ends with the commit)
+    const at = queue.indexOf(step);
+    if (at >= 0) queue.splice(at, 1);
   }
   schedule();
 }
