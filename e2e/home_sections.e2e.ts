@@ -679,7 +679,7 @@ test.describe('featured grid', () => {
   }) => {
     await openWith(page, { catalogue: dramas(40, '不动'), categories: [] });
     await expect(grid(page)).toContainText('不动1');
-    const last = grid(page).getByRole('button', { name: /^不动40，/ });
+    const last = grid(page).getByRole('button', { name: /^不动40(?!\d)/ });
     await expect
       .poll(async () => {
         await scrollToEnd(page);
@@ -689,7 +689,7 @@ test.describe('featured grid', () => {
     await homeList(page).evaluate((el) => {
       el.scrollTo(0, 0);
     });
-    await expect(grid(page).getByRole('button', { name: /^不动1，/ })).toBeAttached();
+    await expect(grid(page).getByRole('button', { name: /^不动1(?!\d)/ })).toBeAttached();
     const changes = await grid(page).evaluate(async (gridElement) => {
       const restyled: string[] = [];
       let rowsCameAndWent = 0;
@@ -786,15 +786,15 @@ test.describe('featured grid', () => {
     await openWith(page, { catalogue: dramas(40, '键盘'), categories: [] });
     await expect(grid(page)).toContainText('键盘1');
     await grid(page)
-      .getByRole('button', { name: /^键盘1，/ })
+      .getByRole('button', { name: /^键盘1(?!\d)/ })
       .focus();
     // a group is two columns, read column by column: 1 3 5 2 4 6, then 7 9 11 8 10 12, then 13
     for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
-    const card = grid(page).getByRole('button', { name: /^键盘13，/ });
+    const card = grid(page).getByRole('button', { name: /^键盘13(?!\d)/ });
     await expect(card).toBeFocused();
     await expect(card).toBeInViewport();
     await page.keyboard.press('Tab');
-    await expect(grid(page).getByRole('button', { name: /^键盘15，/ })).toBeFocused();
+    await expect(grid(page).getByRole('button', { name: /^键盘15(?!\d)/ })).toBeFocused();
   });
 
   test('an ad place scrolled away and back comes back at its height', async ({ page }) => {
