@@ -827,6 +827,28 @@ test.describe('featured grid', () => {
     expect((await firstAd.boundingBox())?.height).toBeCloseTo(height, 0);
     expect(await topOfNext()).toBeCloseTo(before, 0);
   });
+
+  test('back from a drama opened deep in the grid, the list is where it was, with that card on screen', async ({
+    page,
+  }) => {
+    await openWith(page, { catalogue: dramas(60, '回来'), categories: [] });
+    await expect(grid(page)).toContainText('回来1');
+    await scrollToRow(page, 'group-6');
+    const card = featuredCard(page, '回来20');
+    await card.scrollIntoViewIfNeeded();
+    const scrollTop = await homeList(page).evaluate((el) => el.scrollTop);
+    expect(scrollTop).toBeGreaterThan(2000);
+    const box = await card.boundingBox();
+
+    await card.click();
+    await expect(page).toHaveURL(/\/drama\/detail$/);
+    await page.goBack();
+    await expect(card).toBeInViewport();
+    expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(scrollTop);
+    expect((await card.boundingBox())?.y).toBeCloseTo(box?.y ?? -1, 0);
+    // the rows of the first screen are not drawn again over it
+    await expect(grid(page).locator('[data-row-key="group-0"]')).toHaveCount(0);
+  });
 });
 
 test.describe('native ads in the featured grid', () => {
