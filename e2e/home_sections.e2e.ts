@@ -148,14 +148,17 @@ test.describe('banner carousel', () => {
     expect(await page.getByTestId('banner-pager').evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
-  /** Runs the clock in tenths of a second until the second slide is current; at most `limitMs`. */
-  async function runToSecondSlide(page: Page, limitMs: number): Promise<boolean> {
+  /** Runs the clock in tenths of a second until the slide titled `title` is current; at most `limitMs`. */
+  async function runToSlide(page: Page, title: string, limitMs: number): Promise<boolean> {
     for (let ran = 0; ran < limitMs; ran += 100) {
-      if ((await currentSlide(page).textContent())?.includes('轮播剧2') === true) return true;
+      if ((await currentSlide(page).textContent())?.includes(title) === true) return true;
       await page.clock.runFor(100);
     }
-    return (await currentSlide(page).textContent())?.includes('轮播剧2') === true;
+    return (await currentSlide(page).textContent())?.includes(title) === true;
   }
+
+  /** Runs the clock in tenths of a second until the second slide is current; at most `limitMs`. */
+  const runToSecondSlide = (page: Page, limitMs: number) => runToSlide(page, '轮播剧2', limitMs);
 
   const holds: readonly (readonly [string, (page: Page) => Promise<() => Promise<void>>])[] = [
     [
@@ -172,8 +175,9 @@ test.describe('banner carousel', () => {
         const point = { x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 40 };
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        // the touch ends without a tap (a tap would open the slide's drama over home)
         return async () => {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         };
       },
     ],
@@ -204,6 +208,102 @@ test.describe('banner carousel', () => {
       const now = await page.evaluate(() => Date.now());
       const nextTick = tick + Math.ceil((now - tick) / 4000) * 4000;
       expect(await runToSecondSlide(page, nextTick - now + 500)).toBe(true);
+    });
+  }
+
+  /**
+   * Counts, in the page, the animation frames asked for and the pager's scroll events from now on: what a
+   * carousel that moves, or watches itself move, costs every frame.
+   */
+  async function countFrameWork(page: Page): Promise<() => Promise<{ frames: number; scrolls: number }>> {
+    await page.evaluate(() => {
+      const counts = { frames: 0, scrolls: 0 };
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counts.frames += 1;
+        return request(callback);
+      };
+      document.querySelector('[data-testid="banner-pager"]')?.addEventListener('scroll', () => {
+        counts.scrolls += 1;
+      });
+      Object.assign(window, { bannerFrameWork: counts });
+    });
+    return () =>
+      page.evaluate(
+        () => (window as unknown as { bannerFrameWork: { frames: number; scrolls: number } }).bannerFrameWork,
+      );
+  }
+
+  const unseen: readonly (readonly [string, (page: Page) => Promise<() => Promise<void>>])[] = [
+    [
+      'it is scrolled off screen',
+      async (page) => {
+        await homeList(page).evaluate((el) => {
+          el.scrollTo(0, 700);
+        });
+        await expect(banner(page)).not.toBeInViewport();
+        return async () => {
+          await homeList(page).evaluate((el) => {
+            el.scrollTo(0, 0);
+          });
+          await expect(banner(page)).toBeInViewport();
+        };
+      },
+    ],
+    [
+      'the tab is hidden',
+      async (page) => {
+        // the browser's word that the document is hidden, as a tab in the background or an app behind another
+        const setHidden = (hidden: boolean) =>
+          page.evaluate((value) => {
+            Object.defineProperty(document, 'visibilityState', {
+              configurable: true,
+              get: () => (value ? 'hidden' : 'visible'),
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }, hidden);
+        await setHidden(true);
+        return () => setHidden(false);
+      },
+    ],
+    [
+      'a page is pushed over home',
+      async (page) => {
+        await page.getByRole('button', { name: '搜索剧集、演员' }).click();
+        await expect(page).toHaveURL(/\/search\/result$/);
+        return async () => {
+          await page.goBack();
+          await expect(banner(page)).toBeVisible();
+        };
+      },
+    ],
+  ];
+  for (const [label, hide] of unseen) {
+    test(`does nothing while ${label}, then moves on in its four-second rhythm`, async ({ page }) => {
+      await page.clock.install();
+      await openWith(page, { catalogue: dramas(10, '轮播剧') });
+      await expect(currentSlide(page)).toContainText('轮播剧1');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      expect(await runToSecondSlide(page, 5000)).toBe(true);
+      const tick = await page.evaluate(() => Date.now());
+      await page.clock.runFor(500); // the slide ends its move
+
+      const show = await hide(page);
+      await page.clock.runFor(100); // what the hiding itself asked for
+      const frameWork = await countFrameWork(page);
+      await page.clock.runFor(9000); // two beats pass
+      await expect(currentSlide(page)).toContainText('轮播剧2');
+      expect(await frameWork()).toEqual({ frames: 0, scrolls: 0 });
+
+      await show();
+      // the next beat of the same rhythm moves it on: not at once, not a fresh four seconds later
+      const now = await page.evaluate(() => Date.now());
+      const nextTick = tick + Math.ceil((now - tick) / 4000) * 4000;
+      if (nextTick - now > 200) {
+        await page.clock.runFor(nextTick - now - 200);
+        await expect(currentSlide(page)).toContainText('轮播剧2');
+      }
+      expect(await runToSlide(page, '轮播剧3', 1000)).toBe(true);
     });
   }
 
@@ -526,6 +626,177 @@ test.describe('featured grid', () => {
     expect(await page.evaluate(() => window.simHost?.nativeViews().length)).toBe(0);
   });
 
+  test('nothing reads the layout in a scroll event while the home list scrolls', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(200, '读布局'), categories: [] });
+    await expect(grid(page)).toContainText('读布局1');
+    const reads = await homeList(page).evaluate(async (el) => {
+      // every layout read made while a scroll event is being handled, by what was read
+      const seen: string[] = [];
+      // the event being handled, as the browser keeps it on the window while it runs its listeners
+      const inScrollEvent = () => Reflect.get<Window, 'event'>(window, 'event')?.type === 'scroll';
+      const restore: (() => void)[] = [];
+      const count = (prototype: object, name: string) => {
+        const own = Object.getOwnPropertyDescriptor(prototype, name);
+        if (!own) return;
+        Object.defineProperty(prototype, name, {
+          ...own,
+          ...(own.get
+            ? {
+                get(this: Element) {
+                  if (inScrollEvent()) seen.push(name);
+                  return own.get?.call(this) as unknown;
+                },
+              }
+            : {
+                value(this: Element) {
+                  if (inScrollEvent()) seen.push(name);
+                  return Reflect.apply(own.value as () => unknown, this, []);
+                },
+              }),
+        });
+        restore.push(() => {
+          Object.defineProperty(prototype, name, own);
+        });
+      };
+      for (const name of ['scrollTop', 'scrollLeft', 'scrollHeight', 'clientHeight', 'clientWidth'])
+        count(Element.prototype, name);
+      for (const name of ['getBoundingClientRect', 'getClientRects']) count(Element.prototype, name);
+      for (const name of ['offsetTop', 'offsetHeight']) count(HTMLElement.prototype, name);
+      for (let frame = 0; frame < 120; frame++) {
+        el.scrollBy(0, 60);
+        await new Promise(requestAnimationFrame);
+      }
+      for (const undo of restore) undo();
+      return seen;
+    });
+    expect(reads).toEqual([]);
+    // the grid followed: the rows of the first screen are gone, later ones are there
+    await expect(grid(page).locator('[data-row-key="group-0"]')).toHaveCount(0);
+  });
+
+  test('scrolling over rows already loaded restyles neither the grid nor a row that stays', async ({
+    page,
+  }) => {
+    await openWith(page, { catalogue: dramas(40, '不动'), categories: [] });
+    await expect(grid(page)).toContainText('不动1');
+    const last = grid(page).getByRole('button', { name: /^不动40(?!\d)/ });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return last.count();
+      })
+      .toBe(1);
+    await homeList(page).evaluate((el) => {
+      el.scrollTo(0, 0);
+    });
+    await expect(grid(page).getByRole('button', { name: /^不动1(?!\d)/ })).toBeAttached();
+    const changes = await grid(page).evaluate(async (gridElement) => {
+      const restyled: string[] = [];
+      let rowsCameAndWent = 0;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'childList') rowsCameAndWent += 1;
+          else
+            restyled.push(
+              (record.target as HTMLElement).dataset.rowKey ??
+                (record.target as HTMLElement).dataset.testid ??
+                '?',
+            );
+        }
+      });
+      observer.observe(gridElement, { attributes: true, attributeFilter: ['style'] });
+      for (const row of gridElement.querySelectorAll('[data-row-key]'))
+        observer.observe(row, { attributes: true, attributeFilter: ['style'] });
+      observer.observe(gridElement, { childList: true });
+      const list = gridElement.closest('[data-testid="home-list"]');
+      for (let frame = 0; frame < 60 && list; frame++) {
+        list.scrollBy(0, 60);
+        await new Promise(requestAnimationFrame);
+      }
+      await new Promise(requestAnimationFrame);
+      observer.disconnect();
+      return { restyled, rowsCameAndWent };
+    });
+    expect(changes.restyled).toEqual([]);
+    expect(changes.rowsCameAndWent).toBeGreaterThan(0);
+  });
+
+  /** The group rows on the home list's screen with a blank below their last card (a row still being built). */
+  const halfBuiltOnScreen = (page: Page) =>
+    homeList(page).evaluate((el) => {
+      const screen = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[data-row-key^="group-"]')].flatMap((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.bottom <= screen.top || box.top >= screen.bottom) return [];
+        const lowest = Math.max(
+          ...[...row.querySelectorAll('button')].map((card) => card.getBoundingClientRect().bottom),
+        );
+        return lowest >= box.bottom - 1 ? [] : [row.dataset.rowKey ?? ''];
+      });
+    });
+
+  test('a row on screen always shows all its cards; those of the next rows are made ahead, when the page is idle', async ({
+    page,
+  }) => {
+    await openWith(page, { catalogue: dramas(400, '预备'), categories: [] });
+    await expect(grid(page)).toContainText('预备1');
+    const seen = await homeList(page).evaluate(async (el) => {
+      // checked in every frame of a fling, 60 px a frame
+      const half: string[] = [];
+      for (let frame = 0; frame < 150; frame++) {
+        el.scrollTop += 60;
+        await new Promise(requestAnimationFrame);
+        const screen = el.getBoundingClientRect();
+        for (const row of el.querySelectorAll<HTMLElement>('[data-row-key^="group-"]')) {
+          const box = row.getBoundingClientRect();
+          if (box.bottom <= screen.top || box.top >= screen.bottom) continue;
+          const cards = [...row.querySelectorAll('button')].map(
+            (card) => card.getBoundingClientRect().bottom,
+          );
+          if (Math.max(...cards) < box.bottom - 1) half.push(`${row.dataset.rowKey ?? ''} at frame ${frame}`);
+        }
+      }
+      return half;
+    });
+    expect(seen).toEqual([]);
+    expect(await halfBuiltOnScreen(page)).toEqual([]);
+
+    // at rest, a row coming into reach below the screen (not near it) gets all its cards before it is scrolled to
+    const below = await homeList(page).evaluate(async (el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      for (let tries = 0; tries < 10; tries++) {
+        const next = [...el.querySelectorAll<HTMLElement>('[data-row-key^="group-"]')].find(
+          (row) => row.getBoundingClientRect().top > bottom,
+        );
+        if (!next) {
+          el.scrollBy(0, 300);
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          continue;
+        }
+        el.scrollBy(0, next.getBoundingClientRect().top - (bottom + 300));
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return next.isConnected ? next.querySelectorAll('button').length : -2;
+      }
+      return -1;
+    });
+    expect(below).toBe(6);
+  });
+
+  test('Tab walks on through the cards into rows that were not there at first', async ({ page }) => {
+    await openWith(page, { catalogue: dramas(40, '键盘'), categories: [] });
+    await expect(grid(page)).toContainText('键盘1');
+    await grid(page)
+      .getByRole('button', { name: /^键盘1(?!\d)/ })
+      .focus();
+    // a group is two columns, read column by column: 1 3 5 2 4 6, then 7 9 11 8 10 12, then 13
+    for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+    const card = grid(page).getByRole('button', { name: /^键盘13(?!\d)/ });
+    await expect(card).toBeFocused();
+    await expect(card).toBeInViewport();
+    await page.keyboard.press('Tab');
+    await expect(grid(page).getByRole('button', { name: /^键盘15(?!\d)/ })).toBeFocused();
+  });
+
   test('an ad place scrolled away and back comes back at its height', async ({ page }) => {
     await openWith(
       page,
@@ -555,6 +826,28 @@ test.describe('featured grid', () => {
     await expect(firstAd).toBeAttached();
     expect((await firstAd.boundingBox())?.height).toBeCloseTo(height, 0);
     expect(await topOfNext()).toBeCloseTo(before, 0);
+  });
+
+  test('back from a drama opened deep in the grid, the list is where it was, with that card on screen', async ({
+    page,
+  }) => {
+    await openWith(page, { catalogue: dramas(60, '回来'), categories: [] });
+    await expect(grid(page)).toContainText('回来1');
+    await scrollToRow(page, 'group-6');
+    const card = featuredCard(page, '回来20');
+    await card.scrollIntoViewIfNeeded();
+    const scrollTop = await homeList(page).evaluate((el) => el.scrollTop);
+    expect(scrollTop).toBeGreaterThan(2000);
+    const box = await card.boundingBox();
+
+    await card.click();
+    await expect(page).toHaveURL(/\/drama\/detail$/);
+    await page.goBack();
+    await expect(card).toBeInViewport();
+    expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(scrollTop);
+    expect((await card.boundingBox())?.y).toBeCloseTo(box?.y ?? -1, 0);
+    // the rows of the first screen are not drawn again over it
+    await expect(grid(page).locator('[data-row-key="group-0"]')).toHaveCount(0);
   });
 });
 
@@ -605,7 +898,13 @@ test.describe('native ads in the featured grid', () => {
     await expect(grid(page)).toContainText('都市剧1');
     await scrollThrough(page);
     await expect.poll(async () => (await adViewCalls(page)).created).toHaveLength(2);
-    await expect(grid(page).locator('[data-native-view-type]')).toHaveCount(1); // ad-1; ad-0 is out of the page
+    // at the end of the list, which grows as the ads get their heights: ad-1 only, ad-0 is out of the page
+    await expect
+      .poll(async () => {
+        await scrollThrough(page);
+        return grid(page).locator('[data-native-view-type]').count();
+      })
+      .toBe(1);
 
     await scrollThrough(page, true);
     await expect(grid(page).locator('[data-row-key^="ad-"]')).toHaveCount(0);

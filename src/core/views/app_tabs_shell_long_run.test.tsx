@@ -57,8 +57,8 @@ describe('the tab shell over a long run', () => {
       // the countdown, or the reward on screen (whose close the test's own timer plays): never both, never two
       mostTimers = Math.max(mostTimers, vi.getTimerCount());
     }
-    // besides the banner's periodic advance, which runs throughout
-    expect(mostTimers).toBe(2);
+    // and nothing else: the banner shows its sample slide here (the drama SDK is not started), which never moves on
+    expect(mostTimers).toBe(1);
     expect(requested[0]).toBe(lastTouch + idleRewardDelayMs);
     expect(requested.slice(1).map((at, i) => at - (closed[i] ?? 0))).toEqual(
       requested.slice(1).map(() => idleRewardDelayMs),

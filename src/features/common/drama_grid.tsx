@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { useCellWindow } from '../../platform/ui/row_window/use_cell_window';
 
@@ -10,9 +10,9 @@ export interface DramaGridProps {
   readonly label: string;
   readonly className?: string;
   readonly cellClassName?: string;
-  /** Space between the rows, and between the columns when the style sheet does not give it. */
+  /** Space between the rows and between the columns (the grid places its cards itself). */
   readonly rowGap: number;
-  readonly columnGap?: number;
+  readonly columnGap: number;
   /** A row's height before it is measured (its cards at a phone's width). */
   readonly rowEstimate: number;
   readonly renderCard: (drama: DramaContent) => ReactNode;
@@ -33,14 +33,13 @@ export function DramaGrid({
   rowEstimate,
   renderCard,
 }: DramaGridProps) {
-  const { first, end, padding, gridRef, cellProps } = useCellWindow(scrollContainer, dramas.length, {
-    columns: 2,
-    rowGap,
-    rowEstimate,
-  });
-  const style: CSSProperties = { rowGap, columnGap, ...padding };
+  const { first, end, gridStyle, gridRef, cellProps, spaces, spaceRef } = useCellWindow(
+    scrollContainer,
+    dramas.length,
+    { columns: 2, rowGap, columnGap, rowEstimate },
+  );
   return (
-    <ul ref={gridRef} className={className} aria-label={label} style={style}>
+    <ul ref={gridRef} className={className} aria-label={label} style={gridStyle}>
       {dramas.slice(first, end).map((drama, offset) => {
         const index = first + offset;
         return (
@@ -50,6 +49,9 @@ export function DramaGrid({
           </li>
         );
       })}
+      {spaces.map(({ key, style }) => (
+        <li key={key} ref={spaceRef} style={style} aria-hidden="true" />
+      ))}
     </ul>
   );
 }

@@ -48,6 +48,19 @@ describe('rows of the grid', () => {
   ])('%i dramas give %j', (count, rows) => {
     expect(shape(count)).toEqual(rows);
   });
+
+  it('keeps the rows a new page leaves as they were, and remakes the group it fills up', () => {
+    const first = dramas(...range(1, 20));
+    const before = buildFeaturedRows(first);
+    const after = buildFeaturedRows([...first, ...dramas(...range(21, 40))], before);
+    expect(after.slice(0, 6)).toEqual(before.slice(0, 6));
+    after.slice(0, 6).forEach((row, index) => {
+      expect(row).toBe(before[index]);
+    });
+    // the last group of the first page had two cards; now it has six
+    expect(after[6]).not.toBe(before[6]);
+    expect(after[6]?.kind === 'group' && after[6].items.map((d) => d.id)).toEqual(range(19, 24));
+  });
 });
 
 describe('tabs and reloads', () => {

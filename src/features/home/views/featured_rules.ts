@@ -26,14 +26,29 @@ export function featuredHeatText(favoriteCount: number): string {
   return favoriteCount < 1 ? '真实热播' : heatText(favoriteCount);
 }
 
-/** The rows of the grid: consecutive groups of six, with an ad place after every group followed by more. */
-export function buildFeaturedRows(items: readonly DramaContent[]): FeaturedRow[] {
+/**
+ * The rows of the grid: consecutive groups of six, with an ad place after every group followed by more. Rows of
+ * `previous` (the rows before a page was added) that come out the same are given back as they were.
+ */
+export function buildFeaturedRows(
+  items: readonly DramaContent[],
+  previous: readonly FeaturedRow[] = [],
+): FeaturedRow[] {
   const rows: FeaturedRow[] = [];
   for (let start = 0; start < items.length; start += featuredGroupSize) {
-    if (start > 0) rows.push({ kind: 'ad', key: `ad-${start / featuredGroupSize - 1}` });
-    rows.push({ kind: 'group', items: items.slice(start, start + featuredGroupSize) });
+    if (start > 0)
+      rows.push(previous[rows.length] ?? { kind: 'ad', key: `ad-${start / featuredGroupSize - 1}` });
+    const group = items.slice(start, start + featuredGroupSize);
+    const before = previous[rows.length];
+    // the rows a new page leaves as they were stay the same objects, so the cards drawn for them are left alone
+    const same = before?.kind === 'group' && sameItems(before.items, group);
+    rows.push(same ? before : { kind: 'group', items: group });
   }
   return rows;
+}
+
+function sameItems(a: readonly DramaContent[], b: readonly DramaContent[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 /** The tabs shown for a category list: its names, or the one fallback tab when there are none. */

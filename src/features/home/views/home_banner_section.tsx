@@ -3,7 +3,9 @@ import type { DramaContent } from '../../../data/models/drama_content';
 import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useWatch } from '../../../platform/state';
 import { AssetImage, NetworkImage, prefersReducedMotion } from '../../../platform/ui';
+import { useSeen } from '../../../platform/ui/visibility/use_seen';
 import { useOpenDrama } from '../../common/open_drama_card';
+import { nextBeat } from './banner_rhythm';
 import styles from './home_banner_section.module.css';
 
 const fallbackPicture = 'assets/images/figma/figma_home_page_drama_banner_fill.png';
@@ -25,35 +27,67 @@ function easeOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-/** The slide a pager shows at `scrollLeft`, slides `width` wide. */
-function slideAt(scrollLeft: number, width: number): number {
-  return width > 0 ? Math.round(scrollLeft / width) : 0;
-}
+/** A slide counts as shown once at least half of it is in the pager. */
+const shownRatio = 0.5;
 
 /**
  * The carousel of the first three dramas of the home list, moving on every four seconds (wrapping to the first);
  * a swipe changes the slide without resetting that rhythm, and no tick moves it while it has the focus or a finger
- * rests on it. Under reduced motion it moves at once. A sample slide stands in while there is no drama.
+ * rests on it. While nobody can see it (scrolled off screen, a hidden tab, a page pushed over home) it does nothing
+ * at all; seen again, it moves on at the next beat of the same rhythm. Under reduced motion it moves at once. A
+ * sample slide stands in while there is no drama.
  */
 export function HomeBannerSection() {
   const page = useWatch(homeDramaPageProvider);
   const slides = page.status === 'data' ? page.value.items.slice(0, bannerSlideLimit) : noSlides;
   const openDrama = useOpenDrama();
-  const pager = useRef<HTMLDivElement>(null);
+  const [banner, setBanner] = useState<HTMLDivElement | null>(null);
+  const [pager, setPager] = useState<HTMLDivElement | null>(null);
+  const seen = useSeen(banner);
+  const slideIds = slides.map((drama) => drama.id).join();
   const [currentIndex, setCurrentIndex] = useState(0);
-  // what the timer needs, as of the last rendering and the last scroll
+  // what the timer needs, as of the last rendering and the last slide change
   const live = useRef({ currentIndex: 0, slideCount: 0 });
   // while the carousel has the focus or a finger rests on it, the ticks pass it by (the rhythm goes on)
   const held = useRef({ focus: false, touch: false });
+  // when the rhythm began: the section's opening
+  const origin = useRef<number | null>(null);
 
   useEffect(() => {
     live.current.slideCount = slides.length;
   }, [slides.length]);
 
   useEffect(() => {
-    let animation = 0;
+    origin.current = performance.now();
+  }, []);
+
+  // The shown slide, from the pager's own intersections: nothing reads the layout while it scrolls.
+  useEffect(() => {
+    if (!pager || typeof IntersectionObserver === 'undefined') return;
+    const pages = [...pager.children];
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = pages.indexOf(entry.target);
+          if (!entry.isIntersecting || entry.intersectionRatio < shownRatio || index < 0) continue;
+          if (index === live.current.currentIndex) continue;
+          live.current.currentIndex = index;
+          setCurrentIndex(index);
+        }
+      },
+      { root: pager, threshold: shownRatio },
+    );
+    for (const element of pages) observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [pager, slideIds]);
+
+  // The beats, only while the carousel is seen: no timer and no animation frame otherwise.
+  useEffect(() => {
+    if (!seen || !pager) return;
+    let animation: { frame: number; finish: () => void } | null = null;
     const _animateTo = (element: HTMLDivElement, target: number) => {
-      cancelAnimationFrame(animation);
       const from = element.scrollLeft;
       if (prefersReducedMotion()) {
         element.scrollLeft = target;
@@ -62,38 +96,53 @@ export function HomeBannerSection() {
       // snapping would pull every step of the animation back to a slide edge
       element.style.scrollSnapType = 'none';
       const start = performance.now();
+      const finish = () => {
+        animation = null;
+        element.scrollLeft = target;
+        element.style.scrollSnapType = '';
+      };
       const step = () => {
         const t = Math.min((performance.now() - start) / bannerSlideMs, 1);
+        if (t >= 1) {
+          finish();
+          return;
+        }
         element.scrollLeft = from + (target - from) * easeOutCubic(t);
-        if (t < 1) animation = requestAnimationFrame(step);
-        else element.style.scrollSnapType = '';
+        if (animation) animation.frame = requestAnimationFrame(step);
       };
-      animation = requestAnimationFrame(step);
+      animation = { frame: requestAnimationFrame(step), finish };
     };
-    const timer = setInterval(() => {
-      const element = pager.current;
+    const _tick = () => {
       const { currentIndex: index, slideCount } = live.current;
-      if (!element || slideCount <= 1 || held.current.focus || held.current.touch) return;
-      _animateTo(element, ((index + 1) % slideCount) * element.clientWidth);
-    }, bannerAdvanceMs);
-    return () => {
-      clearInterval(timer);
-      cancelAnimationFrame(animation);
+      if (animation || slideCount <= 1 || held.current.focus || held.current.touch) return;
+      _animateTo(pager, ((index + 1) % slideCount) * pager.clientWidth);
     };
-  }, []);
-
-  const _onScroll = () => {
-    const element = pager.current;
-    if (!element) return;
-    const index = slideAt(element.scrollLeft, element.clientWidth);
-    if (index === live.current.currentIndex) return;
-    live.current.currentIndex = index;
-    setCurrentIndex(index);
-  };
+    let timer = 0;
+    const _waitForBeat = () => {
+      const now = performance.now();
+      timer = window.setTimeout(
+        () => {
+          _tick();
+          _waitForBeat();
+        },
+        nextBeat(origin.current ?? now, now, bannerAdvanceMs) - now,
+      );
+    };
+    _waitForBeat();
+    return () => {
+      clearTimeout(timer);
+      // a slide on its way when the carousel goes out of sight lands at once
+      if (animation) {
+        cancelAnimationFrame(animation.frame);
+        animation.finish();
+      }
+    };
+  }, [seen, pager]);
 
   const dotCount = slides.length > 0 ? slides.length : bannerSlideLimit;
   return (
     <div
+      ref={setBanner}
       className={styles.banner}
       aria-roledescription="轮播"
       aria-label="推荐短剧"
@@ -105,7 +154,7 @@ export function HomeBannerSection() {
       onTouchCancel={(event) => (held.current.touch = event.touches.length > 0)}
     >
       {slides.length > 0 ? (
-        <div ref={pager} className={styles.pager} onScroll={_onScroll} data-testid="banner-pager">
+        <div ref={setPager} className={styles.pager} data-testid="banner-pager">
           {slides.map((drama, index) => (
             <button
               key={drama.id}

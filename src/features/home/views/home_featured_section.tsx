@@ -11,6 +11,7 @@ import {
   dramaRepositoryProvider,
 } from '../../../data/repositories/drama_repository';
 import { useContainer, useWatch } from '../../../platform/state';
+import { heldUserInfo, userInfoControllerProvider } from '../../common/controllers/user_info_controller';
 import { NetworkImage, assetUrl } from '../../../platform/ui';
 import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
@@ -26,7 +27,8 @@ import {
 } from './featured_rules';
 import { FlameIcon } from './home_icons';
 import { useOpenDrama } from '../../common/open_drama_card';
-import { rowsToRender } from '../../../platform/ui/row_window/row_window';
+import { nearMargin, useIdleBuild } from '../../../platform/ui/row_window/idle_build';
+import { nearView } from '../../../platform/ui/row_window/row_window';
 import { useRowWindow, type RowWindowHandle } from '../../../platform/ui/row_window/use_row_window';
 import styles from './home_featured_section.module.css';
 
@@ -36,10 +38,16 @@ const heatIcon = 'assets/images/figma/figma_home_page_heat_icon.png';
 
 /** Space between rows of the grid (groups and ad places). */
 const rowGap = 24;
-/** Rows this far above and below the screen are rendered too. */
-const rowOverscan = 400;
-/** Estimated sizes of rows not yet measured: a card, the gap between cards, an ad place. */
-const cardEstimate = 294;
+/**
+ * Rows this far above and below the screen are rendered too: far enough for a row coming into reach to be built
+ * card by card between frames before it is near the screen.
+ */
+const rowOverscan = 600;
+/**
+ * Estimated sizes of rows not yet measured: a card (its cover, its two lines and their margins, as layout rounds
+ * them), the gap between cards, an ad place.
+ */
+const cardEstimate = 293.390625;
 const cardGap = 24;
 const adEstimate = 284;
 
@@ -49,8 +57,9 @@ function rowKey(row: FeaturedRow, index: number): string {
   return row.kind === 'ad' ? row.key : `group-${index}`;
 }
 
-function estimateOfRow(row: FeaturedRow | undefined): number {
-  if (row?.kind !== 'group') return adEstimate;
+/** A row's height before it is measured; an ad place shows nothing (0 high) to a user who is not attributed. */
+function estimateOfRow(row: FeaturedRow | undefined, showsAds: boolean): number {
+  if (row?.kind !== 'group') return showsAds ? adEstimate : 0;
   const cards = Math.ceil(row.items.length / 2);
   return cards * cardEstimate + (cards - 1) * cardGap;
 }
@@ -62,9 +71,16 @@ interface FeaturedRows extends RowWindowHandle {
 }
 
 function useFeaturedRows(items: readonly DramaContent[], scrollContainer: ScrollContainerRef): FeaturedRows {
-  const all = useMemo(() => buildFeaturedRows(items), [items]);
+  // built again from the rows before when a page arrives, keeping those it leaves as they were
+  const [built, setBuilt] = useState(() => ({ items, rows: buildFeaturedRows(items) }));
+  let all = built.rows;
+  if (built.items !== items) {
+    all = buildFeaturedRows(items, built.rows);
+    setBuilt({ items, rows: all });
+  }
   const keys = useMemo(() => all.map(rowKey), [all]);
-  const estimateOf = useCallback((index: number) => estimateOfRow(all[index]), [all]);
+  const showsAds = heldUserInfo(useWatch(userInfoControllerProvider))?.isAttribution === 1;
+  const estimateOf = useCallback((index: number) => estimateOfRow(all[index], showsAds), [all, showsAds]);
   const handle = useRowWindow(scrollContainer, keys, estimateOf, { gap: rowGap, overscan: rowOverscan });
   return { ...handle, all, keys };
 }
@@ -257,37 +273,106 @@ interface FeaturedGridProps {
 }
 
 /**
- * The groups of six and the ad places between them, as far as they lie near the screen. An ad place that has come
- * within reach keeps its ad while the grid lives, however far it is scrolled away and back.
+ * The groups of six and the ad places between them, as far as they lie near the screen, each at its own place in a
+ * grid as high as all of them. An ad place that has come within reach keeps its ad while the grid lives, however
+ * far it is scrolled away and back.
  */
 const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: FeaturedGridProps) {
-  const { all, keys, gridRef, rowRef } = rows;
+  const { all, keys, gridRef, gridStyle, rowRef, rowStyle, spaces, spaceRef } = rows;
   const [adPlaces] = useState(() => new NativeAdPlaces());
-  const { first, last, before, after } = rowsToRender(rows, all.length);
+  const { first, last } = rows.rows;
   return (
-    <div
-      ref={gridRef}
-      className={styles.grid}
-      style={{ paddingTop: before, paddingBottom: after }}
-      data-testid="featured-grid"
-    >
+    <div ref={gridRef} className={styles.grid} style={gridStyle} data-testid="featured-grid">
       {all.slice(first, last + 1).map((row, offset) => {
-        const key = keys[first + offset] ?? '';
+        const index = first + offset;
+        const key = keys[index] ?? '';
         return row.kind === 'group' ? (
-          <div key={key} ref={rowRef} data-row-key={key}>
-            <_FeaturedDramaGroup items={row.items} onOpen={onOpen} first={first + offset === 0} />
-          </div>
+          <_FeaturedGroupRow
+            key={key}
+            rowKey={key}
+            top={rows.spans.starts[index] ?? 0}
+            height={rows.spans.sizes[index] ?? 0}
+            complete={rows.view === null || nearView(rows, index, nearMargin)}
+            rowRef={rowRef}
+            scrollContainer={scrollContainer}
+            items={row.items}
+            onOpen={onOpen}
+            first={index === 0}
+          />
         ) : (
-          <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">
+          <div
+            key={key}
+            ref={rowRef}
+            data-row-key={key}
+            style={rowStyle(index)}
+            data-testid="featured-ad-place"
+          >
             <NativeAdPlace scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
           </div>
         );
       })}
+      {spaces.map(({ key, style }) => (
+        <div key={key} ref={spaceRef} style={style} aria-hidden="true" />
+      ))}
       {/* after the rows: an ad place that comes within reach is in the page before its native view is created */}
       <KeptNativeAds places={adPlaces} />
     </div>
   );
 };
+
+interface FeaturedGroupRowProps {
+  readonly rowKey: string;
+  /** Its place in the grid and its size (measured, or estimated before it is). */
+  readonly top: number;
+  readonly height: number;
+  /** Near the screen, or the grid not located yet: all its cards at once. */
+  readonly complete: boolean;
+  readonly rowRef: RowWindowHandle['rowRef'];
+  readonly scrollContainer: ScrollContainerRef;
+  readonly items: readonly DramaContent[];
+  readonly onOpen: (drama: DramaContent) => void;
+  readonly first: boolean;
+}
+
+/**
+ * A group's row: its cards come one at a time in idle periods while the row is still out of sight, and it holds
+ * its full height meanwhile, so nothing after it moves as they come.
+ */
+const _FeaturedGroupRow = memo(function FeaturedGroupRow({
+  rowKey,
+  top,
+  height,
+  complete,
+  rowRef,
+  scrollContainer,
+  items,
+  onOpen,
+  first,
+}: FeaturedGroupRowProps) {
+  const [built, buildRef] = useIdleBuild(items.length, complete, scrollContainer);
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      buildRef(element);
+      const unwatch = rowRef(element);
+      return () => {
+        buildRef(null);
+        unwatch?.();
+      };
+    },
+    [buildRef, rowRef],
+  );
+  const partial = built < items.length;
+  return (
+    <div
+      ref={ref}
+      data-row-key={rowKey}
+      className={styles.row}
+      style={{ top, minHeight: partial ? height : undefined }}
+    >
+      <_FeaturedDramaGroup items={partial ? items.slice(0, built) : items} onOpen={onOpen} first={first} />
+    </div>
+  );
+});
 
 interface DramaListProps {
   readonly items: readonly DramaContent[];

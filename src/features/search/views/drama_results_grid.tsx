@@ -45,6 +45,7 @@ export function DramaResultsGrid({
         className={styles.grid}
         cellClassName={styles.gridCell}
         rowGap={rowGap}
+        columnGap={columnGap}
         rowEstimate={rowEstimate}
         renderCard={(drama) => (
           <_RemoteDramaCard
@@ -70,8 +71,9 @@ export function DramaResultsGrid({
   );
 }
 
-/** Space between the grid's rows, and a row's height before it is measured (its cards at a phone's width). */
+/** Space between the grid's rows and columns, and a row's height before it is measured (its cards at a phone's width). */
 const rowGap = 24;
+const columnGap = 24;
 const rowEstimate = 283;
 
 interface _SearchStatusHeaderProps {

@@ -1,4 +1,4 @@
-import { RowWindow, rowRange, rowSpans, rowsToRender } from './row_window';
+import { RowWindow, nearView, rowRange, rowSpans, rowsToRender } from './row_window';
 
 describe('row spans', () => {
   it('places rows one after another, a gap apart', () => {
@@ -66,6 +66,35 @@ describe('RowWindow', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     rows.follow(120, 150);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the spans for a size that differs by less than half a pixel, and moves the rows after a larger one', () => {
+    const rows = new RowWindow(10, 0);
+    rows.setRows(keys, () => 100);
+    const heard = vi.fn();
+    rows.subscribe(heard);
+    rows.setSizes([['row-0', 100.3]]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(rows.getSnapshot().spans.starts[1]).toBe(110);
+    rows.setSizes([['row-0', 0]]);
+    expect(rows.getSnapshot().spans.starts[1]).toBe(10);
+  });
+
+  it('says where the view was found, and which rows lie near it', () => {
+    const rows = new RowWindow(0, 100);
+    rows.setRows(keys, () => 100);
+    expect(rows.getSnapshot().view).toBeNull();
+    expect(nearView(rows.getSnapshot(), 0, 0)).toBe(false);
+    rows.follow(5000, 800);
+    expect(rows.getSnapshot().view).toEqual({ top: 5000, height: 800 });
+    expect([49, 50, 57, 58].map((row) => nearView(rows.getSnapshot(), row, 0))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([47, 59].map((row) => nearView(rows.getSnapshot(), row, 0))).toEqual([false, false]);
+    expect(nearView(rows.getSnapshot(), 59, 100)).toBe(true);
   });
 
   it('lays out by measured sizes, kept by key while a row is not rendered', () => {
