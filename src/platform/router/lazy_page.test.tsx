@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { lazyPage } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
 
 function Loaded() {
   return <h1>已加载</h1>;
@@ -38,5 +39,17 @@ describe('lazyPage', () => {
     await expect(builder.preload()).rejects.toThrow('chunk');
     await builder.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again, rather than failing, when a page is opened after its code failed to load in the background', async () => {
+    const load = vi
+      .fn<() => Promise<{ Loaded: typeof Loaded }>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ Loaded });
+    const builder = lazyPage(load, 'Loaded');
+    await expect(builder.preload()).rejects.toThrow('chunk');
+    render(<PageErrorBoundary routeName="Later" build={builder} onError={undefined} />);
+    expect(await screen.findByRole('heading', { name: '已加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
