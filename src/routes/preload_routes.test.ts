@@ -1,6 +1,6 @@
 import { lazyPage, defineRoute, type Route } from '../platform/router';
 import { appRoutes } from './app_router';
-import { lazyBuilders, preloadLazyPages } from './preload_routes';
+import { lazyBuilders, preloadFirstTaps, preloadLazyPages } from './preload_routes';
 
 function Page() {
   return null;
@@ -50,6 +50,38 @@ describe('preloadLazyPages', () => {
     });
     await Promise.resolve();
     expect(loaded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preloadFirstTaps', () => {
+  it('loads at once the lazy tabs of the initial route and the pushed pages named, and nothing else', async () => {
+    const loads: string[] = [];
+    const lazy = (name: string) =>
+      lazyPage(() => {
+        loads.push(name);
+        return Promise.resolve({ Page });
+      }, 'Page');
+    const detail = defineRoute({ name: 'Detail', path: '/detail', builder: lazy('detail') });
+    const routes: Route[] = [
+      defineRoute({
+        name: 'Shell',
+        path: '/',
+        initial: true,
+        builder: () => null,
+        children: [
+          defineRoute({ name: 'Home', path: '', builder: () => null }),
+          defineRoute({ name: 'Tab', path: 'tab', builder: lazy('tab') }),
+          defineRoute({ name: 'Other tab', path: 'other', builder: lazy('other tab') }),
+        ],
+      }),
+      detail,
+      defineRoute({ name: 'Settings', path: '/settings', builder: lazy('settings') }),
+    ];
+
+    preloadFirstTaps(routes, [detail]);
+    await Promise.resolve();
+
+    expect(loads).toEqual(['tab', 'other tab', 'detail']);
   });
 });
 
