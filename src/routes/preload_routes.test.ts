@@ -55,10 +55,10 @@ describe('preloadLazyPages', () => {
 
 describe('preloadFirstTaps', () => {
   it('loads at once the lazy tabs of the initial route and the pushed pages named, and nothing else', async () => {
-    const loads: string[] = [];
-    const lazy = (name: string) =>
+    const loaded = { tab: 0, otherTab: 0, detail: 0, settings: 0 };
+    const lazy = (name: keyof typeof loaded) =>
       lazyPage(() => {
-        loads.push(name);
+        loaded[name] += 1;
         return Promise.resolve({ Page });
       }, 'Page');
     const detail = defineRoute({ name: 'Detail', path: '/detail', builder: lazy('detail') });
@@ -71,7 +71,7 @@ describe('preloadFirstTaps', () => {
         children: [
           defineRoute({ name: 'Home', path: '', builder: () => null }),
           defineRoute({ name: 'Tab', path: 'tab', builder: lazy('tab') }),
-          defineRoute({ name: 'Other tab', path: 'other', builder: lazy('other tab') }),
+          defineRoute({ name: 'Other tab', path: 'other', builder: lazy('otherTab') }),
         ],
       }),
       detail,
@@ -81,7 +81,7 @@ describe('preloadFirstTaps', () => {
     preloadFirstTaps(routes, [detail]);
     await Promise.resolve();
 
-    expect(loads).toEqual(['tab', 'other tab', 'detail']);
+    expect(loaded).toEqual({ tab: 1, otherTab: 1, detail: 1, settings: 0 });
   });
 });
 
