@@ -26,18 +26,25 @@ test.describe('app start', () => {
 test('a tab opened for the first time cross-fades in, as one shown again does', async ({ page }) => {
   await openApp(page, { user: { attributed: false } });
   const nav = page.getByRole('navigation');
-  /** Taps the tab's button and tells, a frame later, whether the tab's page is fading its opacity in. */
+  /**
+   * Taps the tab's button and tells, in the first frame in which the tab's page is shown (the page renders in the
+   * background first), whether it is fading its opacity in.
+   */
   const fadesIn = (label: string, tab: string) =>
     page.evaluate(
       async ([name, route]) => {
         const button = [...document.querySelectorAll('nav button')].find((b) => b.textContent === name);
         if (!(button instanceof HTMLElement)) throw new Error(`no tab button ${name}`);
         button.click();
-        await new Promise((frame) => requestAnimationFrame(frame));
-        const page = document.querySelector(`[data-tab="${route}"]`);
-        return (page?.getAnimations() ?? []).some(
-          (a) => a instanceof CSSTransition && a.transitionProperty === 'opacity',
-        );
+        for (let frame = 0; frame < 300; frame++) {
+          await new Promise((next) => requestAnimationFrame(next));
+          const page = document.querySelector(`[data-tab="${route}"]:not([inert])`);
+          if (page === null) continue;
+          return page
+            .getAnimations()
+            .some((a) => a instanceof CSSTransition && a.transitionProperty === 'opacity');
+        }
+        throw new Error(`the tab ${route} was never shown`);
       },
       [label, tab],
     );

@@ -6,6 +6,10 @@ import { appLog } from './core/utils/app_logger';
 import { DramaContent } from './data/models/drama_content';
 import { selectedDramaProvider } from './data/repositories/drama_repository';
 import { main, nativeRequestHandler } from './main';
+import type { Preloadable } from './platform/lazy';
+import type { Route } from './platform/router';
+import { appRoute } from './routes/app_router';
+import { AppTabsShellRoute, DramaDetailRoute, UserFeedbackRoute } from './routes/route_ids';
 import { installTransport, type CodecValue } from './platform/channel';
 import { FakeHost } from './platform/channel/testing';
 import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from './platform/store';
@@ -92,6 +96,27 @@ describe('start-up', () => {
     act(() => {
       reactRoot.unmount();
     });
+  });
+
+  it('asks for the code of the tabs and the detail page right after the first commit, before any idle time', async () => {
+    const soon = [appRoute(AppTabsShellRoute).children ?? [], [appRoute(DramaDetailRoute)]].flat();
+    const later = appRoute(UserFeedbackRoute);
+    const asked = (route: Route) => vi.spyOn(route.builder as unknown as Preloadable, 'preload');
+    const soonSpies = soon.filter((route) => 'preload' in route.builder).map(asked);
+    const laterSpy = asked(later);
+    installTransport(hostWithConsent(true));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const { root: reactRoot } = await act(() => main(document.createElement('div')));
+      expect(soonSpies).toHaveLength(5);
+      for (const spy of soonSpies) expect(spy).toHaveBeenCalled();
+      expect(laterSpy).not.toHaveBeenCalled(); // it waits for the first frame and an idle moment
+      act(() => {
+        reactRoot.unmount();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers the host on the drama channel while open and not after', async () => {

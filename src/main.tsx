@@ -22,7 +22,7 @@ import { setOverlayStyle, setPreferredOrientations } from './platform/system_chr
 import { UiHost } from './platform/ui';
 import { AppRouter, appRoutes } from './routes/app_router';
 import { DramaDetailRoute } from './routes/route_ids';
-import { preloadLazyPages } from './routes/preload_routes';
+import { preloadFirstTaps, preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;
 const logPageError = pageErrorLogger(appLog);
@@ -72,10 +72,17 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   return { root, container };
 }
 
-/** The root application: answers the host's requests and shows the router's stack. */
+/**
+ * The root application: answers the host's requests and shows the router's stack; right after its first commit it
+ * starts loading the code of the pages a first tap opens.
+ */
 export function MyApp() {
   const container = useContainer();
   const [appRouterInstance] = useState(appRouter);
+  useEffect(() => {
+    // right after the first commit, not when idle: the tabs and the detail page, which a first tap opens
+    preloadFirstTaps(appRoutes, [DramaDetailRoute]);
+  }, []);
   useEffect(() => {
     const bridge = container.read(dramaBridgeProvider);
     bridge.setNativeEventHandler(nativeRequestHandler(container, appRouterInstance));

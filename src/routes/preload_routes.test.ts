@@ -1,6 +1,6 @@
 import { lazyPage, defineRoute, type Route } from '../platform/router';
 import { appRoutes } from './app_router';
-import { lazyBuilders, preloadLazyPages } from './preload_routes';
+import { lazyBuilders, preloadFirstTaps, preloadLazyPages } from './preload_routes';
 
 function Page() {
   return null;
@@ -50,6 +50,38 @@ describe('preloadLazyPages', () => {
     });
     await Promise.resolve();
     expect(loaded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preloadFirstTaps', () => {
+  it('loads at once the lazy tabs of the initial route and the pushed pages named, and nothing else', async () => {
+    const loaded = { tab: 0, otherTab: 0, detail: 0, settings: 0 };
+    const lazy = (name: keyof typeof loaded) =>
+      lazyPage(() => {
+        loaded[name] += 1;
+        return Promise.resolve({ Page });
+      }, 'Page');
+    const detail = defineRoute({ name: 'Detail', path: '/detail', builder: lazy('detail') });
+    const routes: Route[] = [
+      defineRoute({
+        name: 'Shell',
+        path: '/',
+        initial: true,
+        builder: () => null,
+        children: [
+          defineRoute({ name: 'Home', path: '', builder: () => null }),
+          defineRoute({ name: 'Tab', path: 'tab', builder: lazy('tab') }),
+          defineRoute({ name: 'Other tab', path: 'other', builder: lazy('otherTab') }),
+        ],
+      }),
+      detail,
+      defineRoute({ name: 'Settings', path: '/settings', builder: lazy('settings') }),
+    ];
+
+    preloadFirstTaps(routes, [detail]);
+    await Promise.resolve();
+
+    expect(loaded).toEqual({ tab: 1, otherTab: 1, detail: 1, settings: 0 });
   });
 });
 

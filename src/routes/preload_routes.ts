@@ -1,5 +1,5 @@
 import type { Preloadable } from '../platform/lazy';
-import type { LazyPageBuilder, Route } from '../platform/router';
+import type { LazyPageBuilder, Route, RouteId } from '../platform/router';
 
 function isLazy(builder: Route['builder']): builder is LazyPageBuilder {
   return 'preload' in builder && typeof builder.preload === 'function';
@@ -11,6 +11,22 @@ export function lazyBuilders(routes: readonly Route[]): LazyPageBuilder[] {
     ...(isLazy(route.builder) ? [route.builder] : []),
     ...lazyBuilders(route.children ?? []),
   ]);
+}
+
+/** The lazy pages one tap away from the first screen: the tabs of the initial route, and the routes in `pushed`. */
+function firstTapPages(routes: readonly Route[], pushed: readonly RouteId[]): LazyPageBuilder[] {
+  const tabs = routes.find((route) => route.initial === true)?.children ?? [];
+  const near = [...tabs, ...routes.filter((route) => pushed.includes(route.id ?? route))];
+  return near.map((route) => route.builder).filter(isLazy);
+}
+
+/**
+ * Starts loading the code of the pages one tap away from the first screen (`firstTapPages`) at once: called right
+ * after the first commit, so that a tab or a card tapped soon after finds it there, rather than waiting for the
+ * idle preload. A failed load is dropped: the page loads again when it is opened.
+ */
+export function preloadFirstTaps(routes: readonly Route[], pushed: readonly RouteId[]): void {
+  for (const page of firstTapPages(routes, pushed)) page.preload().catch(() => undefined);
 }
 
 /** Runs `task` once the browser is idle after the next frame has been drawn. */

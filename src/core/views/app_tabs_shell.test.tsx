@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RankingRoute } from '../../routes/route_ids';
 import { settle } from '../../test/settle';
-import { openShell } from './shell_testing';
+import { loadPageCode, openShell } from './shell_testing';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -16,6 +16,7 @@ describe('AppTabsShell', () => {
   });
 
   it('creates a tab page on first use and keeps it', async () => {
+    await loadPageCode();
     openShell();
     await act(() => vi.advanceTimersByTimeAsync(0));
     const rankingTab = () => document.querySelector('[data-tab="RankingRoute"]');
@@ -27,6 +28,7 @@ describe('AppTabsShell', () => {
     expect(rankingTab()).toBe(created);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('榜单')).toHaveAttribute('aria-selected', 'false');
+    await settle(); // the ranking page draws what it loaded
   });
 
   it('shows the tab interstitial for bottom bar switches only, not for a switch by navigation', async () => {

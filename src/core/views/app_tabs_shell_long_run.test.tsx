@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { appRoutes } from '../../routes/app_router';
 import { AppTabsShellRoute } from '../../routes/route_ids';
 import { idleRewardDelayMs } from './tab_shell_ad_schedule';
-import { openShellWithStore } from './shell_testing';
+import { loadPageCode, openShellWithStore } from './shell_testing';
 
 const hourMs = 60 * 60 * 1000;
 /** How long the user watches each idle reward before it closes. */
@@ -74,6 +74,7 @@ describe('the tab shell over a long run', () => {
     'holds no more listeners or timers after every page and tab was visited many times',
     { timeout: 60_000 },
     async () => {
+      await loadPageCode(); // so that the first visit opens every tab at once
       const { router } = await openShellWithStore();
       const pushed = appRoutes.filter((route) => route.id !== AppTabsShellRoute);
       const tabs = AppTabsShellRoute.children?.length ?? 0;

@@ -10,7 +10,8 @@ import { RouterView } from '../../platform/router';
 import { createMemoryHistory } from '../../platform/router/testing';
 import { CellScope, createContainer, override, type Container } from '../../platform/state';
 import { KeyValueStore, storeChannelName } from '../../platform/store';
-import { AppRouter } from '../../routes/app_router';
+import { AppRouter, appRoutes } from '../../routes/app_router';
+import { lazyBuilders } from '../../routes/preload_routes';
 import { settle } from '../../test/settle';
 
 export interface ShellOptions {
@@ -62,4 +63,12 @@ function renderShell(host: FakeHost, container: Container) {
   const placeIds = (method: string) =>
     host.callsOf(adChannelName, method).map((c) => (c.argument as { placeId: string }).placeId);
   return { host, container, router, placeIds };
+}
+
+/**
+ * Loads every lazy page's code, as the app does soon after start, so that a tab opened now shows its page at once
+ * (a tab whose code is still loading keeps the tab shown before).
+ */
+export async function loadPageCode(): Promise<void> {
+  await Promise.all(lazyBuilders(appRoutes).map((page) => page.preload()));
 }

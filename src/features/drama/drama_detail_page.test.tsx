@@ -74,6 +74,41 @@ describe('DramaDetailPage content', () => {
     expect(screen.queryByRole('button', { name: '立即播放' })).not.toBeInTheDocument();
   });
 
+  it('draws its frame in the commit that opens it, and its body in a later one', async () => {
+    const { router } = await openDetail();
+    await act(() => router.maybePop());
+    await settle();
+    // what each insertion brings, read once both have happened: a node inserted with the page holds its body too
+    // when they came in one commit; a body rendered later is inserted into the page on its own
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) added.push(...record.addedNodes);
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    await act(() => router.push(DramaDetailRoute));
+    await settle();
+    observer.disconnect();
+    const frame = added.findIndex((node) => node.textContent?.includes('逆光而行'));
+    const body = added.findIndex(
+      (node) => node.textContent?.includes('剧情简介') && !node.textContent.includes('逆光而行'),
+    );
+    expect(added[frame]?.textContent).toContain('立即播放');
+    expect(body).toBeGreaterThan(frame);
+    expect(added[frame]?.contains(added[body] ?? null)).toBe(true);
+  });
+
+  it('shows another drama selected while it is open from its top', async () => {
+    const { container } = await openDetail();
+    const scroller = screen.getByTestId('drama-detail-scroll');
+    scroller.scrollTop = 300;
+    act(() => {
+      container.set(selectedDramaProvider, drama(8));
+    });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: '剧8' })).toBeInTheDocument();
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('opens a recommendation on a new page and shows it beneath too after going back', async () => {
     host.answer('requestDramaByCategory', pageReply(dramas(8)));
     const { router } = await openDetail();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { appLog } from '../../core/utils/app_logger';
@@ -32,9 +32,16 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
   const recommendations = useWatch(dramaDetailRecommendationsProvider(drama));
   const follow = useFollowToggle(drama);
   const openDrama = useOpenDrama();
+  // the page's frame (bar, cover, title) draws in the frame of the tap that opened it; the body follows, rendered
+  // in the background
+  const bodyShown = useDeferredValue(true, false);
   const scroll = useRef<HTMLDivElement>(null);
+  const shownId = useRef(drama.id);
   useEffect(() => {
-    // another drama starts at its top (a native request or a page above can change the selection)
+    // another drama starts at its top (a native request or a page above can change the selection); a page that
+    // opens is at its top already, and setting the position would lay the page out in the tap's task
+    if (shownId.current === drama.id) return;
+    shownId.current = drama.id;
     if (scroll.current) scroll.current.scrollTop = 0;
   }, [drama.id]);
 
@@ -50,11 +57,13 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
         <div className={styles.topInset} />
         <DramaDetailAppBar onBack={onBack} />
         <HeroPosterSection drama={drama} />
-        <ContentBody
-          drama={drama}
-          recommendations={recommendations.status === 'data' ? recommendations.value : []}
-          onOpenRecommendation={openDrama}
-        />
+        {bodyShown && (
+          <ContentBody
+            drama={drama}
+            recommendations={recommendations.status === 'data' ? recommendations.value : []}
+            onOpenRecommendation={openDrama}
+          />
+        )}
         <div className={styles.barClearance} />
       </div>
       <FixedBottomBar

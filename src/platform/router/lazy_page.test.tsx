@@ -1,8 +1,20 @@
 import { render, screen } from '@testing-library/react';
 import { lazyPage } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
 
 function Loaded() {
   return <h1>已加载</h1>;
+}
+
+/** A lazy page whose first load has failed, and whose next ones succeed. */
+async function failedOnce() {
+  const load = vi
+    .fn<() => Promise<{ Loaded: typeof Loaded }>>()
+    .mockRejectedValueOnce(new Error('chunk'))
+    .mockResolvedValue({ Loaded });
+  const builder = lazyPage(load, 'Loaded');
+  await expect(builder.preload()).rejects.toThrow('chunk');
+  return { load, builder };
 }
 
 describe('lazyPage', () => {
@@ -30,13 +42,15 @@ describe('lazyPage', () => {
   });
 
   it('loads again after a failed load', async () => {
-    const load = vi
-      .fn<() => Promise<{ Loaded: typeof Loaded }>>()
-      .mockRejectedValueOnce(new Error('chunk'))
-      .mockResolvedValue({ Loaded });
-    const builder = lazyPage(load, 'Loaded');
-    await expect(builder.preload()).rejects.toThrow('chunk');
+    const { load, builder } = await failedOnce();
     await builder.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again, rather than failing, when a page is opened after its code failed to load in the background', async () => {
+    const { builder } = await failedOnce();
+    render(<PageErrorBoundary routeName="Later" build={builder} onError={undefined} />);
+    expect(await screen.findByRole('heading', { name: '已加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

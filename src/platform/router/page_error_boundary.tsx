@@ -1,5 +1,6 @@
 import { Component, Fragment, createContext, type ReactNode } from 'react';
 import notice from '../ui/notice/failure_notice.module.css';
+import { isLazyPage } from './lazy_page';
 import styles from './router.module.css';
 
 /** Told when a routed page failed to draw; the app logs it. */
@@ -10,7 +11,7 @@ export const PageErrorContext = createContext<PageErrorHandler | undefined>(unde
 
 interface PageErrorBoundaryProps {
   readonly routeName: string;
-  /** Builds the page; called again on retry, so a page whose code failed to load gets a fresh attempt. */
+  /** Builds the page; called again on retry, after a lazy page's code has started loading again. */
   readonly build: () => ReactNode;
   readonly onError: PageErrorHandler | undefined;
 }
@@ -37,6 +38,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   }
 
   private readonly retry = (): void => {
+    // a page whose code failed to load loads it again
+    if (isLazyPage(this.props.build)) this.props.build.preload().catch(() => undefined);
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 

@@ -156,3 +156,38 @@ describe('RouterView', () => {
     expect(pageOf('Dialog')).toHaveLength(0);
   });
 });
+
+describe('RouterView rendering', () => {
+  it('renders a page once while it is only covered and uncovered, or its tab left and shown again', async () => {
+    const renders: string[] = [];
+    function Counted({ name }: { name: string }) {
+      renders.push(name);
+      return <p>{name} page</p>;
+    }
+    const counted = (name: string, path: string) =>
+      defineRoute({ name, path, builder: () => <Counted name={name} /> });
+    const first = counted('First', '');
+    const second = counted('Second', 'second');
+    const pushed = counted('Pushed', '/pushed');
+    const above = counted('Above', '/above');
+    const shell = defineRoute({
+      name: 'Shell',
+      path: '/',
+      builder: () => <TestShell />,
+      children: [first, second],
+    });
+    const router = createRouter([shell, pushed, above], { history: createMemoryHistory('/') });
+    render(<RouterView router={router} />);
+    const user = userEvent.setup();
+
+    await act(() => router.push(pushed));
+    await act(() => router.push(above));
+    await act(() => router.maybePop());
+    await act(() => router.maybePop());
+    await user.click(screen.getByRole('button', { name: 'to Second' }));
+    await user.click(screen.getByRole('button', { name: 'to First' }));
+
+    expect(screen.getByText('First page')).toBeVisible();
+    expect(renders).toEqual(['First', 'Pushed', 'Above', 'Second']);
+  });
+});

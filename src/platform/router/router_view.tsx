@@ -46,6 +46,13 @@ const StackPage = memo(function StackPage({
   usePageFocus(frame, isTop);
   // the page's main landmark, unless it hosts tabs: then each tab page is one, and the host's bar sits beside them
   const isMain = router.tabsOf(page.route) === undefined;
+  // the same element while the page is only covered or uncovered, so the page does not render again for it
+  const content = useMemo(
+    () => (
+      <PageErrorBoundary routeName={page.route.name} build={router.builderOf(page.route)} onError={onError} />
+    ),
+    [router, page.route, onError],
+  );
   return (
     <PageContext value={scope}>
       <section
@@ -58,11 +65,7 @@ const StackPage = memo(function StackPage({
         tabIndex={-1}
         data-route={page.route.name}
       >
-        <PageErrorBoundary
-          routeName={page.route.name}
-          build={router.builderOf(page.route)}
-          onError={onError}
-        />
+        {content}
       </section>
     </PageContext>
   );
