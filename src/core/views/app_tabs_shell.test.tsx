@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RankingRoute } from '../../routes/route_ids';
 import { settle } from '../../test/settle';
-import { loadPageCode, openShell } from './shell_testing';
+import { loadPageCode, openShell, openShellWithStore } from './shell_testing';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -32,7 +32,7 @@ describe('AppTabsShell', () => {
   });
 
   it('shows the tab interstitial for bottom bar switches only, not for a switch by navigation', async () => {
-    const { router, placeIds } = openShell();
+    const { router, placeIds } = await openShellWithStore(); // the profile tab it opens reads the store
     await act(() => vi.advanceTimersByTimeAsync(100)); // the home page's entry flow loads the user record
     act(() => {
       router.goToTab(RankingRoute);
@@ -89,7 +89,7 @@ describe('AppTabsShell', () => {
     });
 
     it('reaches the bar by one Tab stop, the selected tab, and moves along it with the arrow keys', async () => {
-      const { placeIds } = openShell();
+      const { placeIds } = await openShellWithStore(); // the profile tab it opens reads the store
       await settle(20); // the home page's entry flow loads the user record
       const user = keyboard();
       expect(
