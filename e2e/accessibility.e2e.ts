@@ -9,21 +9,34 @@ import { adRequests, newUserDialog, openApp } from './support/sim';
 const bar = (page: Page) => page.getByRole('navigation').getByRole('tablist');
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name });
 
+/**
+ * Opens the app and visits every page of the route table, collecting what `findingsOn` reports for each (keyed by
+ * path, nothing for a clean page): every page is checked before the verdict, so one run lists all that needs mending.
+ */
+async function findingsOnEveryPage(
+  page: Page,
+  findingsOn: (path: string) => Promise<Record<string, unknown>>,
+): Promise<Record<string, unknown>> {
+  // reduced motion lets every page settle at once, so the checker sees it as the user will
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, { user: { attributed: false } });
+  const found: Record<string, unknown> = {};
+  for (const path of await routePaths(page)) {
+    await test.step(path, async () => {
+      await visit(page, path);
+      Object.assign(found, await findingsOn(path));
+    });
+  }
+  return found;
+}
+
 test.describe('automated accessibility check', () => {
   test('finds nothing critical or serious on any page of the route table', async ({ page }) => {
     test.slow(); // axe on every page
-    // reduced motion lets every page settle at once, so the checker sees it as the user will
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp(page, { user: { attributed: false } });
-    // every page is checked before the verdict, so one run lists all that needs mending
-    const found: Record<string, unknown> = {};
-    for (const path of await routePaths(page)) {
-      await test.step(path, async () => {
-        await visit(page, path);
-        const findings = await seriousFindings(page);
-        if (findings.length > 0) found[path] = findings;
-      });
-    }
+    const found = await findingsOnEveryPage(page, async (path) => {
+      const findings = await seriousFindings(page);
+      return findings.length > 0 ? { [path]: findings } : {};
+    });
     expect(found).toEqual({});
   });
 
@@ -31,22 +44,18 @@ test.describe('automated accessibility check', () => {
     page,
   }) => {
     test.slow(); // axe on every page
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openApp(page, { user: { attributed: false } });
-    const found: Record<string, unknown> = {};
-    for (const path of await routePaths(page)) {
-      await test.step(path, async () => {
-        await visit(page, path);
-        const findings = await landmarkFindings(page);
-        if (findings.length > 0) found[path] = findings;
-        // a page's main landmark and the bottom bar say what they are
-        const names = await page
-          .getByRole('main')
-          .or(page.getByRole('navigation'))
-          .evaluateAll((landmarks) => landmarks.map((landmark) => landmark.getAttribute('aria-label') ?? ''));
-        if (names.includes('')) found[`${path} names`] = names;
-      });
-    }
+    const found = await findingsOnEveryPage(page, async (path) => {
+      const problems: Record<string, unknown> = {};
+      const findings = await landmarkFindings(page);
+      if (findings.length > 0) problems[path] = findings;
+      // a page's main landmark and the bottom bar say what they are
+      const names = await page
+        .getByRole('main')
+        .or(page.getByRole('navigation'))
+        .evaluateAll((landmarks) => landmarks.map((landmark) => landmark.getAttribute('aria-label') ?? ''));
+      if (names.includes('')) problems[`${path} names`] = names;
+      return problems;
+    });
     expect(found).toEqual({});
   });
 
