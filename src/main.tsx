@@ -17,6 +17,7 @@ import {
 } from './data/repositories/drama_repository';
 import { isCodecMap, type CallHandler } from './platform/channel';
 import { RouterView, type Router } from './platform/router';
+import { afterNextPaint } from './platform/schedule';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
@@ -29,7 +30,8 @@ const logOverlayError = overlayErrorLogger(appLog);
 
 /** The app's one router, created on first use and kept for the run. */
 export function appRouter(): AppRouter {
-  router ??= new AppRouter({ observers: [navigationLogObserver(appLog)] });
+  // its start-up history entries are written once the first screen is painted (MyApp), not while it is drawn
+  router ??= new AppRouter({ observers: [navigationLogObserver(appLog)], deferStartEntries: true });
   return router;
 }
 
@@ -82,6 +84,13 @@ export function MyApp() {
       bridge.setNativeEventHandler(null);
     };
   }, [container, appRouterInstance]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        appRouterInstance.writeStartEntries();
+      }),
+    [appRouterInstance],
+  );
   return (
     <div className="app" style={{ background: AppTheme.appTheme.pageBackground, height: '100%' }}>
       <RouterView router={appRouterInstance} onPageError={logPageError} />
