@@ -15,13 +15,14 @@ import {
   dramaSdkStartProvider,
   selectedDramaProvider,
 } from './data/repositories/drama_repository';
+import { startHomeContent } from './features/home/home_start';
 import { isCodecMap, type CallHandler } from './platform/channel';
 import { RouterView, type Router } from './platform/router';
 import { afterNextPaint } from './platform/schedule';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
-import { AppRouter, DramaDetailRoute, appRoutes } from './routes/app_router';
+import { AppRouter, AppTabsShellRoute, DramaDetailRoute, HomeRoute, appRoutes } from './routes/app_router';
 import { preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;
@@ -57,6 +58,8 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   });
   // before the first render, so the SDK's init and start round trips are answered while it runs, not after it
   void _warmUpDramaSdk(container);
+  // and the first screen's content is asked for as soon as the SDK has started, when the app opens on the home tab
+  if (opensOnHome(appRouter())) startHomeContent(container);
   const root = createRoot(rootElement);
   // as a transition, the first render yields to the browser every few milliseconds instead of holding the main
   // thread for the whole home page; the prerendered frame stays on screen until it commits
@@ -71,6 +74,13 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   });
   preloadLazyPages(appRoutes, deferredParts);
   return { root, container };
+}
+
+/** Whether the home tab is drawn at start: the shell at the bottom of the stack shows it. */
+function opensOnHome(router: Router): boolean {
+  const shell = router.getState().pages[0];
+  const homeTab = AppTabsShellRoute.children?.indexOf(HomeRoute) ?? -1;
+  return shell?.route === AppTabsShellRoute && shell.openedTabs.includes(homeTab);
 }
 
 /** The root application: answers the host's requests and shows the router's stack. */
