@@ -151,4 +151,23 @@ test.describe('the home snapshot', () => {
     });
     expect(grid).toEqual(['全部', '悬疑']);
   });
+
+  test('a launch on another tab asks for the home’s content only once the home tab is shown', async ({
+    page,
+  }) => {
+    await openWithCatalogue(page, dramas('新剧'), {
+      categories,
+      path: '/profile',
+      patch: { user: { attributed: false } },
+    });
+    await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    const content = () =>
+      simHost(page)
+        .calls({ channel: drama })
+        .then((calls) => calls.filter((c) => c.method === 'requestAllDrama'));
+    expect(await content()).toEqual([]);
+    await page.getByRole('navigation').getByRole('tab', { name: '首页' }).click();
+    await expect(banner(page).getByText('新剧1', { exact: true })).toBeVisible();
+  });
 });

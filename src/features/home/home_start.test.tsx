@@ -37,6 +37,9 @@ const snapshotText = new HomeSnapshot(
   },
 ).toJson();
 
+/** The queries of what the home's first screen shows, in the order they go out. */
+const firstScreenQueries = ['requestAllDrama', 'requestDramaCategoryList', 'requestDramaByCategory'];
+
 interface Launch {
   readonly fake: DramaSdkHost;
   readonly container: Container;
@@ -81,7 +84,6 @@ async function launch({
   fake.answer('getFavorList', okReply({ items: [] }));
   fake.host.on(userChannelName, 'initUser', initUserReply(0, 1));
   const container = await containerOnHost();
-  const content = ['requestAllDrama', 'requestDramaCategoryList', 'requestDramaByCategory'];
   return {
     fake,
     container,
@@ -90,7 +92,7 @@ async function launch({
       fake.host
         .callsOf(dramaChannelName)
         .map((c) => c.method)
-        .filter((m) => content.includes(m)),
+        .filter((m) => firstScreenQueries.includes(m)),
     categoryRequests: () => fake.calls('requestDramaByCategory').map((c) => c.argument),
   };
 }
@@ -107,11 +109,7 @@ describe('start-up content', () => {
     const run = await launch();
     startHomeContent(run.container);
     await vi.waitFor(() => {
-      expect(run.methods()).toEqual([
-        'requestAllDrama',
-        'requestDramaCategoryList',
-        'requestDramaByCategory',
-      ]);
+      expect(run.methods()).toEqual(firstScreenQueries);
     });
     expect(run.categoryRequests()).toEqual([{ category: '悬疑', page: 1, count: 20, type: 0 }]);
   });
@@ -125,11 +123,7 @@ describe('start-up content', () => {
       const run = await launch({ stored: { [homeSnapshotKey]: snapshotText }, categories, hold: true });
       startHomeContent(run.container);
       await vi.waitFor(() => {
-        expect(run.methods()).toEqual([
-          'requestAllDrama',
-          'requestDramaCategoryList',
-          'requestDramaByCategory',
-        ]);
+        expect(run.methods()).toEqual(firstScreenQueries);
       });
       run.held.resolve(undefined);
       await vi.waitFor(() => {
