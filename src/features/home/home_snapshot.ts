@@ -3,7 +3,7 @@ import { storageServiceProvider } from '../../core/storage/storage_provider';
 import type { StorageService } from '../../core/storage/storage_service';
 import { appLog } from '../../core/utils/app_logger';
 import { DramaContent } from '../../data/models/drama_content';
-import { valueCell } from '../../platform/state';
+import { mutableCell } from '../../platform/state';
 import { featuredGroupSize, type FeaturedList } from './views/featured_rules';
 
 /** The settings key of the home snapshot. */
@@ -132,8 +132,11 @@ export async function writeHomeSnapshot(storage: StorageService, snapshot: HomeS
   await storage.setString(homeSnapshotKey, text);
 }
 
-/** The snapshot stored at start-up, read once per run (undefined without a readable one). */
-export const homeSnapshotProvider = valueCell('homeSnapshotProvider', (ref) => {
+/**
+ * The snapshot stored at start-up, read once per run (undefined without a readable one), and dropped once the
+ * host has answered for the first screen: from then on nothing shows it again.
+ */
+export const homeSnapshotProvider = mutableCell<HomeSnapshot | undefined>('homeSnapshotProvider', (ref) => {
   try {
     return readHomeSnapshot(ref.read(storageServiceProvider));
   } catch {

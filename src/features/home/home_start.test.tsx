@@ -243,6 +243,24 @@ describe('the home page at start', () => {
     }
   });
 
+  it('never shows the snapshot again once the host has answered, also on a home page drawn anew', async () => {
+    const run = await launch({ stored: { [homeSnapshotKey]: snapshotText }, hold: true });
+    const first = openHome(run);
+    expect(await screen.findByText('悬疑剧1')).toBeInTheDocument();
+    run.held.resolve(undefined);
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+    });
+    first.view.unmount();
+    // drawn again while its first page is on its way
+    const again = gate<undefined>();
+    run.fake.answer('requestDramaByCategory', () => again.promise.then(() => okReply({ items: [] })));
+    renderPage(run.container, () => <HomePage />);
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('悬疑剧1')).not.toBeInTheDocument();
+    again.resolve(undefined);
+  });
+
   it('opens a snapshot card’s drama, selected and its click reported', async () => {
     const run = await launch({ stored: { [homeSnapshotKey]: snapshotText }, hold: true });
     const { router } = openHome(run);

@@ -12,8 +12,8 @@ import { listOfTab } from './views/featured_rules';
  * Asks for what the home page's first screen shows all at once, each request going out as soon as the drama SDK has
  * started rather than when its section is first drawn: the home list, the category list, and the featured grid's
  * first page: of the snapshot's first tab at once, of the host's first tab as soon as the category list is in (the
- * grid takes these pages over). Once the host has answered them, the snapshot of the first screen is stored when
- * the app is idle.
+ * grid takes these pages over). Once the host has answered them, the snapshot is no longer shown, and the one of
+ * the new first screen is stored when the app is idle.
  */
 export function startHomeContent(container: Container): void {
   const snapshot = container.read(homeSnapshotProvider);
@@ -30,7 +30,10 @@ export function startHomeContent(container: Container): void {
   void keepSnapshot(container, home, categories, firstPage);
 }
 
-/** Stores the first screen the host's answers make, once they are all in, when the app is idle. */
+/**
+ * Once the host's answers for the first screen are all in: drops the snapshot shown until then, and stores the
+ * one these answers make when the app is idle.
+ */
 async function keepSnapshot(
   container: Container,
   home: Promise<DramaContentPage>,
@@ -45,6 +48,9 @@ async function keepSnapshot(
     snapshot = new HomeSnapshot(page.items, names, { list, items: featured.items });
   } catch {
     return; // a failed answer is the sections' to show; there is nothing new to keep
+  } finally {
+    // the sections show the host's answers now; a section drawn anew later must not show the old ones
+    container.set(homeSnapshotProvider, undefined);
   }
   await idle();
   try {
