@@ -39,7 +39,8 @@ export function appRouter(): AppRouter {
 /**
  * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
  * store (awaited), then the state container with the store injected and the cell log observer, the drama SDK's
- * warm-up, then the root; once the first frame is drawn and the app is idle, the lazy pages' chunks load.
+ * warm-up, the home's first screen queries (when it opens on the home tab), then the root; once the first frame is
+ * drawn and the app is idle, the lazy pages' chunks load.
  */
 export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
   setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
@@ -77,8 +78,8 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
 }
 
 /** Whether the home tab is drawn at start: the shell at the bottom of the stack shows it. */
-function opensOnHome(router: Router): boolean {
-  const shell = router.getState().pages[0];
+function opensOnHome(stack: Router): boolean {
+  const shell = stack.getState().pages[0];
   const homeTab = AppTabsShellRoute.children?.indexOf(HomeRoute) ?? -1;
   return shell?.route === AppTabsShellRoute && shell.openedTabs.includes(homeTab);
 }
