@@ -40,7 +40,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(imageOrigins),
-      prerenderBootFramePlugin('/src/core/views/boot_frame_markup.tsx', css, imageDefine),
+      prerenderBootFramePlugin('/src/features/home/boot_frame_markup.tsx', css, imageDefine),
       ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
       ...(simHost ? [] : [placeholderWarningPlugin(settings.placeholders)]),
     ],
@@ -58,7 +58,8 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-      css: { modules: { classNameStrategy: 'non-scoped' } },
+      // style sheets are left out of the tests, but a sheet read as text (the theme's colours) is text
+      css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
     },
   };

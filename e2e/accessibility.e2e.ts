@@ -62,6 +62,15 @@ test.describe('automated accessibility check', () => {
       },
     ],
     [
+      "the home page's featured grid scrolled into view",
+      async (page) => {
+        await openApp(page, { user: { attributed: false } });
+        const card = page.getByTestId('featured-grid').getByRole('button').first();
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeInViewport();
+      },
+    ],
+    [
       'the new-user dialog open',
       async (page) => {
         await openApp(page, { adSdk: { init: { code: 0, msg: 'off' } } });
@@ -94,6 +103,33 @@ test.describe('automated accessibility check', () => {
       expect(await landmarkFindings(page)).toEqual([]);
     });
   }
+});
+
+// axe leaves text on a translucent pill over a gradient to a person's review; this one is measured here
+test('the home search bar hint reaches 4.5:1 on its pill over the page', async ({ page }) => {
+  await openApp(page, { user: { attributed: false } });
+  const pill = page.getByRole('button', { name: '搜索剧集、演员' });
+  const ratio = await pill.evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const hint = element.querySelector('span') ?? element;
+    const text = channels(getComputedStyle(hint).color);
+    const [r = 0, g = 0, b = 0, alpha = 1] = channels(getComputedStyle(element).backgroundColor);
+    // the pill lies on the page's gradient where it is still its first colour
+    let page: Element | null = element.parentElement;
+    while (page && !getComputedStyle(page).backgroundImage.includes('gradient')) page = page.parentElement;
+    const below = channels(
+      /rgb\([^)]*\)/.exec(page ? getComputedStyle(page).backgroundImage : '')?.[0] ?? '',
+    );
+    const back = [r, g, b].map((channel, i) => alpha * channel + (1 - alpha) * (below[i] ?? 255));
+    const luminance = ([red = 0, green = 0, blue = 0]: number[]) =>
+      [red, green, blue]
+        .map((channel) => channel / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
+    const [light, dark] = [luminance(back), luminance(text)].sort((x, y) => y - x);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the document is in Chinese and toasts are announced politely', async ({ page }) => {

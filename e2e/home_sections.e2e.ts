@@ -52,6 +52,11 @@ async function categoryRequests(page: Page): Promise<string[]> {
 
 const homeList = (page: Page) => page.getByTestId('home-list');
 const grid = (page: Page) => page.getByTestId('featured-grid');
+/** The featured card whose title is `title`. */
+const featuredCard = (page: Page, title: string) =>
+  grid(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 async function scrollToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => {
@@ -324,7 +329,7 @@ test.describe('featured grid', () => {
     expect(await categoryRequests(page)).toEqual(['都市:1', '都市:2', '都市:3']);
     // only the rows near the screen are in the page
     expect(await grid(page).getByRole('button').count()).toBeLessThan(30);
-    await expect(grid(page).getByRole('button', { name: /^连载1，/ })).toHaveCount(0);
+    await expect(featuredCard(page, '连载1')).toHaveCount(0);
   });
 
   /** A category page answer holding `items`, with more to come. */
@@ -360,7 +365,7 @@ test.describe('featured grid', () => {
     await answerCategoryPages(page, pageOf([...shown.slice(0, 3), ...fresh, ...fresh.slice(0, 1)], false));
     await scrollToEnd(page);
     await expect(grid(page)).toContainText('新剧2');
-    await expect(grid(page).getByRole('button', { name: /^新剧1，/ })).toHaveCount(1);
+    await expect(featuredCard(page, '新剧1')).toHaveCount(1);
     // 22 dramas: the last group holds four
     await expect(grid(page).locator('[data-row-key="group-6"]').getByRole('button')).toHaveCount(4);
     await expect(grid(page).locator('[data-row-key="group-6"]')).toContainText('首页剧20');
@@ -420,13 +425,16 @@ test.describe('featured grid', () => {
       categories: [],
     });
     for (const [title, text] of [
-      ['冷门', '短剧真实热播冷门短剧'],
-      ['小热', '古装9999热度小热30 集'],
-      ['一万', '都市1.0万热度一万20 集'],
+      ['冷门', '冷门短剧短剧真实热播'],
+      ['小热', '小热30 集古装9999热度'],
+      ['一万', '一万20 集都市1.0万热度'],
       ['过万', '1.2万热度'],
       ['一万五', '1.5万热度'],
     ] as const) {
-      await expect(grid(page).getByRole('button', { name: new RegExp(`^${title}，`) })).toContainText(text);
+      const card = featuredCard(page, title);
+      // named by its visible texts, the title first
+      await expect(card).toHaveAccessibleName(new RegExp(`^${title}`));
+      await expect(card).toContainText(text);
     }
   });
 
@@ -628,7 +636,7 @@ test.describe('native ads in the featured grid', () => {
       },
     );
     await expect(grid(page)).toContainText('长单1');
-    const lastCard = grid(page).getByRole('button', { name: /^长单200，/ });
+    const lastCard = featuredCard(page, '长单200');
     // ten pages, each asked for as the end comes within reach: on a busy machine that takes a while
     await expect
       .poll(

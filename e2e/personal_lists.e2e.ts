@@ -9,9 +9,9 @@ const cards = (page: Page) => grid(page).getByRole('listitem');
 const search = (page: Page) => page.getByRole('searchbox', { name: '搜索剧集、演员' });
 const clearButton = (page: Page) => page.getByRole('button', { name: '清除搜索内容' });
 
-/** The title of each card, in order (a card's first line of text after its labels). */
+/** The title of each card, in order (a card's first line of text). */
 async function cardTitles(page: Page): Promise<string[]> {
-  return cards(page).locator('button > span:nth-child(2) > span:first-child').allInnerTexts();
+  return cards(page).locator('button > span:first-child > span:first-child').allInnerTexts();
 }
 
 async function openList(page: Page, path: string, seed: Seed = {}) {

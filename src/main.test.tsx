@@ -10,7 +10,8 @@ import { installTransport, type CodecValue } from './platform/channel';
 import { FakeHost } from './platform/channel/testing';
 import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from './platform/store';
 import { createContainer, override, type Container } from './platform/state';
-import { gate, settle } from './platform/state/testing';
+import { gate } from './platform/state/testing';
+import { settle } from './test/settle';
 import { systemChromeChannelName } from './platform/system_chrome';
 
 const ok = (data: object = {}) => JSON.stringify({ code: 1, msg: 'ok', data });
@@ -68,7 +69,7 @@ describe('start-up', () => {
     await vi.waitFor(() => {
       expect(appLog.messages('info')).toContain('Pangle drama SDK warm-up code=1 msg=ok');
     });
-    await act(settle);
+    await settle();
     // the app runs under StrictMode, whose trial remount is not a second opening
     expect(appLog.messages('info').filter((m) => m.includes('warm-up'))).toHaveLength(1);
     expect(host.callsOf(dramaChannelName, 'initSdk')).toHaveLength(1);

@@ -22,7 +22,8 @@ import { afterNextPaint } from './platform/schedule';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
-import { AppRouter, AppTabsShellRoute, DramaDetailRoute, HomeRoute, appRoutes } from './routes/app_router';
+import { AppRouter, appRoutes } from './routes/app_router';
+import { AppTabsShellRoute, DramaDetailRoute, HomeRoute } from './routes/route_ids';
 import { preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;

@@ -2,6 +2,7 @@ import { NativeChannel, installTransport } from '../platform/channel';
 import { judgeAnswers, judgeMessageForm } from './checks/protocol';
 import { wireRecord as record } from './testing';
 import { readMessage, WireTap } from './wire_tap';
+import { settle } from '../test/settle';
 
 /** A window with a host interface that records what the page posts; `deliver` hands the page a host message. */
 function fakeWindow() {
@@ -20,8 +21,6 @@ function fakeWindow() {
   };
   return { win: win as unknown as Window, posted, deliver };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WireTap', () => {
   it('records both ways with the handshake phase, and passes everything through to the app transport', async () => {

@@ -1,6 +1,10 @@
 import { createMemoryHistory } from '../platform/router/testing';
-import { AppRouter, AppTabsShellRoute, DramaDetailRoute, appRoutes } from './app_router';
+import { AppRouter, appRoute, appRoutes } from './app_router';
+import * as routeIds from './route_ids';
+import { AppTabsShellRoute, DramaDetailRoute } from './route_ids';
 import { routePaths, tabPaths } from './route_paths';
+
+const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
 
 describe('the route table', () => {
   it('names every route with its path, in table order', () => {
@@ -27,6 +31,16 @@ describe('the route table', () => {
       ['ShopStubRoute', 'shop'],
       ['ProfileRoute', 'profile'],
     ]);
+  });
+
+  it('binds every route identity, each to one page, and nothing else', () => {
+    const bound = appRoutes
+      .flatMap((route) => [route, ...(route.children ?? [])])
+      .map((route) => route.id ?? route);
+    expect(bound.toSorted(byName)).toEqual(Object.values(routeIds).toSorted(byName));
+    expect(new Set(bound).size).toBe(bound.length);
+    expect(appRoute(DramaDetailRoute).builder).toBe(appRoutes[1].builder);
+    expect(() => appRoute(routeIds.HomeRoute)).toThrow('HomeRoute is not a top-level route of the app');
   });
 
   it('names the main landmark of every page: each tab and each pushed page', () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { appLog } from '../core/utils/app_logger';
 import { hostCallTimeoutMs, type CodecValue } from '../platform/channel';
-import { containerOnHost, storeHost } from '../features/user/providers/testing';
+import { containerOnHost, storeHost } from './store_host';
 import { historyNotifierProvider } from '../features/user/providers/history_provider';
 import { likesNotifierProvider } from '../features/user/providers/likes_provider';
 import { watchlistNotifierProvider } from '../features/user/providers/watchlist_provider';
@@ -36,7 +36,7 @@ type Settled =
   | { readonly settles: 'pending' };
 
 /** Runs the operation to its end, letting every time limit run out as often as its calls need. */
-async function settle(operation: Promise<unknown>): Promise<Settled> {
+async function runToEnd(operation: Promise<unknown>): Promise<Settled> {
   let settled: Settled = { settles: 'pending' };
   const current = (): Settled => settled; // read through a call: the callbacks below change it meanwhile
   operation.then(
@@ -111,7 +111,7 @@ describe.each(channelOperations.map((operation) => [operation.name, operation] a
           const run = await hostileRun(operation.channel, operation.method, reply);
           appLog.clear();
           unhandled.reasons.length = 0;
-          const actual = await settle(operation.run(run));
+          const actual = await runToEnd(operation.run(run));
           await nextTurn(); // Node reports the rejections nobody handled
           const failure = verdict(operation.expect(reply), actual, appLog.messages('warning'));
           if (failure !== undefined) throw new Error(`${describeReply(reply)}: ${failure}`);

@@ -5,7 +5,7 @@ import { appCacheChannelName } from '../core/bridge/app_cache_bridge';
 import { appWebChannelName } from '../core/bridge/app_web_bridge';
 import { dramaChannelName } from '../core/bridge/drama_bridge';
 import { userChannelName } from '../core/bridge/user_bridge';
-import { containerOnHost, storeHost } from '../features/user/providers/testing';
+import { containerOnHost, storeHost } from './store_host';
 import type { CodecValue } from '../platform/channel';
 import type { FakeHost } from '../platform/channel/testing';
 import { KeyValueStore, storeChannelName } from '../platform/store';

@@ -1,22 +1,44 @@
 import './app_theme.css';
+import colourSheet from './colours.css?raw';
 
-/** The one light theme. Screens read the same values as CSS custom properties (app_theme.css). */
+/** The colour tokens of colours.css, each as written there (a colour, or a `var()` of another token). */
+const tokens = new Map(
+  [...colourSheet.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map(([, name = '', value = '']) => [
+    name,
+    value.trim(),
+  ]),
+);
+
+/**
+ * The value of a colour token of the theme (`--color-primary` → "#F26E0A"), for code that needs a colour as a value
+ * (a data field, an inline style, an SVG attribute); style sheets use the token itself. Hex colours come in capitals.
+ * Throws for a name the theme does not have.
+ */
+export function themeColour(name: string): string {
+  const value = tokens.get(name);
+  if (value === undefined) throw new Error(`The theme has no colour ${name}`);
+  const alias = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
+  if (alias !== undefined) return themeColour(alias);
+  return value.startsWith('#') ? value.toUpperCase() : value;
+}
+
+/** The one light theme, its values read from the theme's colour tokens (colours.css). */
 export const AppTheme = {
   appTheme: {
-    primary: '#F26E0A',
-    seed: '#F26E0A',
-    secondary: '#FFB11F',
-    surface: '#FFFFFF',
-    pageBackground: '#F9FAFB',
+    primary: themeColour('--color-primary'),
+    seed: themeColour('--color-seed'),
+    secondary: themeColour('--color-secondary'),
+    surface: themeColour('--color-surface'),
+    pageBackground: themeColour('--color-page-bg'),
     bottomNavigation: {
-      background: '#FFFFFF',
-      selectedItem: '#F26E0A',
-      unselectedItem: '#74716F',
+      background: themeColour('--color-nav-bg'),
+      selectedItem: themeColour('--color-nav-selected'),
+      unselectedItem: themeColour('--color-nav-unselected'),
       elevation: 0,
     },
     titleBar: {
-      background: 'transparent',
-      foreground: '#010000',
+      background: themeColour('--color-title-bar-bg'),
+      foreground: themeColour('--color-title-bar-fg'),
       elevation: 0,
     },
   },

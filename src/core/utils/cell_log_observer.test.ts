@@ -1,6 +1,7 @@
 import { AppLog } from '../../platform/log';
 import { createContainer, futureCell, valueCell } from '../../platform/state';
 import { cellLogObserver } from './cell_log_observer';
+import { settle } from '../../test/settle';
 
 describe('cellLogObserver', () => {
   it('records cell names and events, never their values', async () => {
@@ -11,7 +12,7 @@ describe('cellLogObserver', () => {
 
     container.listen(secret, () => undefined)();
     await container.read(failing.future).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
 
     expect(log.messages()).toEqual(
       expect.arrayContaining([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RankingRoute } from '../../routes/app_router';
+import { RankingRoute } from '../../routes/route_ids';
+import { settle } from '../../test/settle';
 import { openShell } from './shell_testing';
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -51,6 +52,7 @@ describe('AppTabsShell', () => {
       fireEvent.click(tab('首页'));
     });
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    await settle(); // the ranking tab, opened on the way, draws what it loaded
   });
 
   it('darkens the bar on the feed tab only', async () => {
@@ -79,7 +81,6 @@ describe('AppTabsShell', () => {
 
   describe('by keyboard alone', () => {
     const keyboard = () => userEvent.setup();
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
     beforeEach(() => {
       vi.useRealTimers(); // the user-event keyboard waits on real timers
@@ -87,7 +88,7 @@ describe('AppTabsShell', () => {
 
     it('reaches the bar by one Tab stop, the selected tab, and moves along it with the arrow keys', async () => {
       const { placeIds } = openShell();
-      await settle(); // the home page's entry flow loads the user record
+      await settle(20); // the home page's entry flow loads the user record
       const user = keyboard();
       expect(
         within(screen.getByRole('navigation'))
@@ -110,7 +111,7 @@ describe('AppTabsShell', () => {
           .getAllByRole('tab')
           .map((t) => t.tabIndex),
       ).toEqual([-1, -1, -1, 0]);
-      await settle();
+      await settle(20);
       expect(placeIds('showInterstitial')).toContain('insert-5'); // after the cold-start one
       await user.keyboard('{Home} ');
       expect(tab('首页')).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { themeColour } from '../../app/themes/app_theme';
 import { AppBottomNav } from './app_bottom_nav';
 import { TabShellAdSchedule } from './tab_shell_ad_schedule';
 import styles from './app_tabs_shell.module.css';
@@ -7,7 +8,7 @@ import { useContainer } from '../../platform/state';
 
 /** The bar turns dark slate while the vertical feed is the active tab. */
 const feedTabIndex = 1;
-const feedBarColor = '#2F3C45';
+const feedBarColor = themeColour('--color-nav-bg-feed');
 
 /** The screen of "/": the five tab pages above the bottom bar, and the shell's share of the ad schedule. */
 export function AppTabsShell() {

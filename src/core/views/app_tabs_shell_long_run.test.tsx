@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appRoutes, AppTabsShellRoute } from '../../routes/app_router';
+import { appRoutes } from '../../routes/app_router';
+import { AppTabsShellRoute } from '../../routes/route_ids';
 import { idleRewardDelayMs } from './tab_shell_ad_schedule';
 import { openShellWithStore } from './shell_testing';
 
@@ -74,7 +75,7 @@ describe('the tab shell over a long run', () => {
     { timeout: 60_000 },
     async () => {
       const { router } = await openShellWithStore();
-      const pushed = appRoutes.filter((route) => route !== AppTabsShellRoute);
+      const pushed = appRoutes.filter((route) => route.id !== AppTabsShellRoute);
       const tabs = AppTabsShellRoute.children?.length ?? 0;
       const visitAll = async () => {
         for (const route of pushed) {

@@ -1,4 +1,7 @@
 import { useId, type ReactNode } from 'react';
+import { themeColour } from '../../app/themes/app_theme';
+
+const primary = themeColour('--color-primary');
 
 /** The bottom bar's icons by index: 0 home, 1 film, 2 leaderboard, 3 store, 4 person. */
 const outlined: Record<number, ReactNode> = {
@@ -45,12 +48,13 @@ export function NavIcon({ index, filled }: { index: number; filled: boolean }) {
 export function ConstructionIcon({ size }: { size: number }) {
   const slot = useId(); // one mask per icon on the page
   return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" fill="#F26E0A">
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" fill={primary}>
+      {/* the mask's white shows, its black cuts away: luminance, not colours of the design */}
       <mask id={slot}>
-        <rect width="48" height="48" fill="#fff" />
-        <rect x="10.5" y="2" width="5" height="13" fill="#000" transform="rotate(-45 13 15)" />
+        <rect width="48" height="48" fill="white" />
+        <rect x="10.5" y="2" width="5" height="13" fill="black" transform="rotate(-45 13 15)" />
       </mask>
-      <g stroke="#F26E0A" strokeWidth="5" strokeLinecap="round">
+      <g stroke={primary} strokeWidth="5" strokeLinecap="round">
         <path d="M36 38 17 19" />
         <path d="M12 38 28 22" />
       </g>

@@ -11,6 +11,7 @@ import { createMemoryHistory } from '../../platform/router/testing';
 import { CellScope, createContainer, override, type Container } from '../../platform/state';
 import { KeyValueStore, storeChannelName } from '../../platform/store';
 import { AppRouter } from '../../routes/app_router';
+import { settle } from '../../test/settle';
 
 export interface ShellOptions {
   /** How "showReward" answers (default: at once, code 1). */
@@ -33,7 +34,12 @@ export async function openShellWithStore(options: ShellOptions = {}) {
   answerShellCalls(host, options);
   host.on(storeChannelName, 'setString', true);
   const storage = StorageService.of(await KeyValueStore.open());
-  return renderShell(host, createContainer({ overrides: [override(storageServiceProvider, storage)] }));
+  const shell = renderShell(
+    host,
+    createContainer({ overrides: [override(storageServiceProvider, storage)] }),
+  );
+  await settle(); // what the pages start once drawn (their first loads) runs before the test goes on
+  return shell;
 }
 
 function answerShellCalls(host: FakeHost, { showReward = '{"code":1}' }: ShellOptions): void {

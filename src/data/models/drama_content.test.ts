@@ -76,6 +76,13 @@ describe('DramaContent derived texts', () => {
   });
 
   it.each([
+    ['', '短剧'],
+    ['古装', '古装'],
+  ])('the genre label of a drama of type "%s" reads %s', (type, text) => {
+    expect(new DramaContent({ id: 1, title: 't', type }).genreLabel).toBe(text);
+  });
+
+  it.each([
     ['desc', 'type', 'desc'],
     ['', 'type', 'type'],
     ['', '', ''],

@@ -1,40 +1,16 @@
 import type { CodecObject } from '../../platform/channel';
 import { isAnyMap, textForm, valueAt, type AnyMap } from '../../core/bridge/models/map_access';
-
-/** The values of a drama, keys in their fixed order. */
-interface DramaContentValues {
-  readonly id: number;
-  readonly title: string;
-  readonly coverImage: string;
-  readonly status: number;
-  readonly total: number;
-  readonly index: number;
-  readonly type: string;
-  readonly desc: string;
-  readonly freeSet: number;
-  readonly lockSet: number;
-  readonly isFavor: boolean;
-  readonly favoriteCount: number;
-  readonly groupId: number;
-}
-
-/** The fields of a drama; every one has a default, so a record can be built from any subset. */
-export type DramaContentFields = Partial<DramaContentValues>;
-
-/** The map form of a drama, as the native side sends and receives it (all 13 keys, in this order). */
-export type DramaContentMap = DramaContentValues & CodecObject;
+import { RecordFields, type DefaultedKind, type ValuesOf } from './record_fields';
 
 /** A text field: a text, or nothing for "". */
-function textAt(map: AnyMap, key: string): string {
-  const value = valueAt(map, key);
+function textOf(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got: ${textForm(value)}`);
   return value;
 }
 
 /** A yes/no field: a yes/no, or nothing for no. */
-function boolAt(map: AnyMap, key: string): boolean {
-  const value = valueAt(map, key);
+function boolOf(value: unknown, key: string): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a yes/no, got: ${textForm(value)}`);
   return value;
@@ -50,96 +26,81 @@ export function parseDecimalInteger(text: string): number | undefined {
 }
 
 /**
+ * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are parsed, and
+ * everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0.
+ */
+function asInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
+  return typeof value === 'string' ? (parseDecimalInteger(value) ?? 0) : 0;
+}
+
+/** An integer field: numbers (fraction dropped) and numeric texts, anything else 0. */
+const integer: DefaultedKind<number> = { from: asInt, absent: 0 };
+/** A text field: a text, or nothing for "". */
+const text: DefaultedKind<string> = { from: textOf, absent: '' };
+/** A yes/no field: a yes/no, or nothing for no. */
+const yesNo: DefaultedKind<boolean> = { from: boolOf, absent: false };
+
+/** The fields of a drama, each named by its map key, in the map's fixed order. */
+const dramaTable = {
+  /** The drama's identifier in the native SDK; valid records have one above 0. */
+  id: integer,
+  title: text,
+  /** The cover image address. */
+  coverImage: text,
+  /** 0 = finished ("已完结"), 1 = ongoing ("连载中"). */
+  status: integer,
+  /** Number of episodes. */
+  total: integer,
+  /** The episode the native side reports for the drama. */
+  index: integer,
+  /** Genre label. */
+  type: text,
+  desc: text,
+  /** Number of free episodes. */
+  freeSet: integer,
+  /** Number of locked episodes, as the native side reports it. */
+  lockSet: integer,
+  /** Followed by the user, as the native side reports it. */
+  isFavor: yesNo,
+  /** Popularity count. */
+  favoriteCount: integer,
+  /** The native group identifier. */
+  groupId: integer,
+};
+const dramaFields = new RecordFields(dramaTable);
+
+type DramaContentValues = ValuesOf<typeof dramaTable>;
+
+/** The fields of a drama; every one has a default, so a record can be built from any subset. */
+export type DramaContentFields = Partial<DramaContentValues>;
+
+/** The map form of a drama, as the native side sends and receives it (all 13 keys, in this order). */
+export type DramaContentMap = DramaContentValues & CodecObject;
+
+/** The integer fields of a drama map. */
+export const dramaIntegerKeys = dramaFields.namesOf(integer);
+
+/**
  * One short drama as the native drama SDK describes it. Records are equal only when they are the same object.
  */
-export class DramaContent {
-  readonly id: number;
-  readonly title: string;
-  readonly coverImage: string;
-  /** 0 = finished ("已完结"), 1 = ongoing ("连载中"). */
-  readonly status: number;
-  /** Number of episodes. */
-  readonly total: number;
-  /** The episode the native side reports for the drama. */
-  readonly index: number;
-  /** Genre label. */
-  readonly type: string;
-  readonly desc: string;
-  /** Number of free episodes. */
-  readonly freeSet: number;
-  readonly lockSet: number;
-  /** Followed by the user, as the native side reports it. */
-  readonly isFavor: boolean;
-  /** Popularity count. */
-  readonly favoriteCount: number;
-  readonly groupId: number;
-
-  constructor(fields: DramaContentFields = {}) {
-    this.id = fields.id ?? 0;
-    this.title = fields.title ?? '';
-    this.coverImage = fields.coverImage ?? '';
-    this.status = fields.status ?? 0;
-    this.total = fields.total ?? 0;
-    this.index = fields.index ?? 0;
-    this.type = fields.type ?? '';
-    this.desc = fields.desc ?? '';
-    this.freeSet = fields.freeSet ?? 0;
-    this.lockSet = fields.lockSet ?? 0;
-    this.isFavor = fields.isFavor ?? false;
-    this.favoriteCount = fields.favoriteCount ?? 0;
-    this.groupId = fields.groupId ?? 0;
-  }
-
+export class DramaContent extends dramaFields.recordClass() {
   /**
    * Reads a drama map. Integer fields take numbers (fraction dropped) and numeric texts, anything else as 0;
    * a text field that is not a text, or an "isFavor" that is not a yes/no, throws `TypeError`.
    */
   static fromMap(map: AnyMap): DramaContent {
-    const int = (key: string) => DramaContent._asInt(valueAt(map, key));
-    return new DramaContent({
-      id: int('id'),
-      title: textAt(map, 'title'),
-      coverImage: textAt(map, 'coverImage'),
-      status: int('status'),
-      total: int('total'),
-      index: int('index'),
-      type: textAt(map, 'type'),
-      desc: textAt(map, 'desc'),
-      freeSet: int('freeSet'),
-      lockSet: int('lockSet'),
-      isFavor: boolAt(map, 'isFavor'),
-      favoriteCount: int('favoriteCount'),
-      groupId: int('groupId'),
-    });
+    return dramaFields.read(DramaContent, map);
   }
 
-  /**
-   * An integer from a loosely typed value: numbers lose their fraction (towards zero), decimal texts are
-   * parsed, and everything else (unparsable texts, nothing, yes/no, lists, maps) gives 0. Internal to the
-   * content records.
-   */
+  /** The integer reading of the content records (numbers truncated, decimal texts parsed, anything else 0). */
   static _asInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
-    return typeof value === 'string' ? (parseDecimalInteger(value) ?? 0) : 0;
+    return asInt(value);
   }
 
   /** All 13 fields in their fixed key order. */
   toMap(): DramaContentMap {
-    return {
-      id: this.id,
-      title: this.title,
-      coverImage: this.coverImage,
-      status: this.status,
-      total: this.total,
-      index: this.index,
-      type: this.type,
-      desc: this.desc,
-      freeSet: this.freeSet,
-      lockSet: this.lockSet,
-      isFavor: this.isFavor,
-      favoriteCount: this.favoriteCount,
-      groupId: this.groupId,
-    };
+    return this.fieldValues();
   }
 
   /** A drama worth showing: a positive id and a title. */
@@ -152,6 +113,11 @@ export class DramaContent {
     return this.total < 1 ? '短剧' : `${this.total} 集`;
   }
 
+  /** The genre as its badges and labels show it: the type, or "短剧" when there is none. */
+  get genreLabel(): string {
+    return this.type !== '' ? this.type : '短剧';
+  }
+
   /** The description, or the genre when there is none. */
   get summary(): string {
     return this.desc !== '' ? this.desc : this.type;
@@ -159,7 +125,7 @@ export class DramaContent {
 
   /** The same drama with `isFavor` replaced. */
   copyWith({ isFavor }: { readonly isFavor?: boolean }): DramaContent {
-    return new DramaContent({ ...this.toMap(), isFavor: isFavor ?? this.isFavor });
+    return new DramaContent({ ...this.fieldValues(), isFavor: isFavor ?? this.isFavor });
   }
 }
 
@@ -203,9 +169,9 @@ export class DramaContentPage {
       .filter((drama) => drama.isValid);
     return new DramaContentPage({
       items,
-      hasMore: boolAt(map, 'hasMore'),
-      total: DramaContent._asInt(valueAt(map, 'total')),
-      requestId: textAt(map, 'requestId'),
+      hasMore: boolOf(valueAt(map, 'hasMore'), 'hasMore'),
+      total: asInt(valueAt(map, 'total')),
+      requestId: textOf(valueAt(map, 'requestId'), 'requestId'),
     });
   }
 }

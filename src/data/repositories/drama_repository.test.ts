@@ -11,7 +11,7 @@ import type { Container } from '../../platform/state';
 import { storeChannelName } from '../../platform/store';
 import { DramaItem } from '../../features/user/models/drama_item';
 import { historyNotifierProvider } from '../../features/user/providers/history_provider';
-import { containerOnHost, storeHost, type StoreHost } from '../../features/user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { watchlistNotifierProvider } from '../../features/user/providers/watchlist_provider';
 import { DramaContent } from '../models/drama_content';
 import {
@@ -25,6 +25,7 @@ import {
   selectedDramaProvider,
   type DramaRepository,
 } from './drama_repository';
+import { settle } from '../../test/settle';
 
 type Fields = Record<string, CodecValue>;
 
@@ -56,8 +57,6 @@ function answer(method: string, reply: FakeReply) {
 const dramaCalls = (method?: string) => fake.host.callsOf(dramaChannelName, method);
 const argumentOf = (method: string, n = 0): unknown => dramaCalls(method)[n]?.argument;
 const events = () => dramaCalls('uploadDramaLog').map((call) => (call.argument as { event: string }).event);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   appLog.clear();
 });

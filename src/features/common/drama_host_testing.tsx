@@ -5,10 +5,11 @@ import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import { appLog } from '../../core/utils/app_logger';
 import type { CodecValue } from '../../platform/channel';
 import type { FakeReply, RecordedCall } from '../../platform/channel/testing';
-import { defineRoute, type Route } from '../../platform/router';
+import { defineRoute, type RouteId } from '../../platform/router';
 import type { Container } from '../../platform/state';
-import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { appRoute } from '../../routes/app_router';
+import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { renderStack } from './stack_testing';
 
 type Fields = Record<string, CodecValue>;
@@ -50,8 +51,15 @@ export async function dramaHost({ consent = true }: { consent?: boolean } = {}) 
   };
 }
 
-/** Renders `page` as the first page of a router that also knows the detail and player pages. */
-export function renderPage(container: Container, page: () => ReactNode, extraRoutes: readonly Route[] = []) {
+/** Renders `page` as the first page of a router that also knows the detail and player pages and `extraRoutes`. */
+export function renderPage(
+  container: Container,
+  page: () => ReactNode,
+  extraRoutes: readonly RouteId[] = [],
+) {
   const start = defineRoute({ name: 'StartRoute', path: '/', builder: page, initial: true });
-  return renderStack(container, [start, DramaDetailRoute, DramaPlayerRoute, ...extraRoutes]);
+  return renderStack(container, [
+    start,
+    ...[DramaDetailRoute, DramaPlayerRoute, ...extraRoutes].map(appRoute),
+  ]);
 }

@@ -3,7 +3,7 @@ import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { useRouter, type Router } from '../../platform/router';
 import { useContainer, type Container } from '../../platform/state';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 
 /**
  * What a drama card does when tapped: the detail page shows the selected drama, so select it, report the click

@@ -1,14 +1,14 @@
 // Test-only helpers for the drama screens: a fake host whose drama SDK and store answer, and the pages in a router.
-import { act } from '@testing-library/react';
 import { DramaContent, type DramaContentFields } from '../../data/models/drama_content';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import type { CodecValue } from '../../platform/channel';
 import { defineRoute } from '../../platform/router';
 import type { Container } from '../../platform/state';
-import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
+import { appRoute } from '../../routes/app_router';
+import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
 import { dramaSdkHost, okReply, type DramaSdkHost } from '../common/drama_host_testing';
 import { renderStack } from '../common/stack_testing';
-import { containerOnHost } from '../user/providers/testing';
+import { containerOnHost } from '../../test/store_host';
 
 export type { DramaSdkHost };
 
@@ -47,13 +47,10 @@ const rootRoute = defineRoute({
 export async function openPages(path: string, selected: DramaContent | null = null) {
   const container: Container = await containerOnHost();
   container.set(selectedDramaProvider, selected);
-  const { router, view } = renderStack(container, [rootRoute, DramaDetailRoute, DramaPlayerRoute], path);
+  const { router, view } = renderStack(
+    container,
+    [rootRoute, appRoute(DramaDetailRoute), appRoute(DramaPlayerRoute)],
+    path,
+  );
   return { container, router, view };
-}
-
-/** Lets the host's answers and the renders they cause run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }

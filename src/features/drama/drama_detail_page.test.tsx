@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { gate } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
-import { drama, dramaHost, dramas, openPages, pageReply, settle, type DramaSdkHost } from './detail_testing';
+import { DramaDetailRoute } from '../../routes/route_ids';
+import { drama, dramaHost, dramas, openPages, pageReply, type DramaSdkHost } from './detail_testing';
+import { settle } from '../../test/settle';
 
 let host: DramaSdkHost;
 
@@ -65,7 +66,9 @@ describe('DramaDetailPage content', () => {
 
   it('switches to the empty state without a bar when the selection is cleared', async () => {
     const { container } = await openDetail();
-    container.set(selectedDramaProvider, null);
+    act(() => {
+      container.set(selectedDramaProvider, null);
+    });
     await settle();
     expect(screen.getByRole('heading', { name: '暂无短剧数据' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '立即播放' })).not.toBeInTheDocument();
@@ -84,7 +87,7 @@ describe('DramaDetailPage content', () => {
     expect(host.calls('uploadDramaLog').map((c) => c.argument)).toContainEqual(
       expect.objectContaining({ event: 'ENTER_CATEGORY' }),
     );
-    await router.maybePop();
+    await act(() => router.maybePop());
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: '剧8' })).toBeInTheDocument();
   });
@@ -163,7 +166,7 @@ describe('DramaDetailPage follow toggle', () => {
     const write = holdNextWrite();
     fireEvent.click(followButton());
     await settle();
-    await router.maybePop();
+    await act(() => router.maybePop());
     await settle();
     write.resolve(true);
     await settle();
@@ -177,7 +180,9 @@ describe('DramaDetailPage follow toggle', () => {
     fireEvent.click(followButton());
     await settle();
     const other = drama(9, { title: '另一部' });
-    container.set(selectedDramaProvider, other);
+    act(() => {
+      container.set(selectedDramaProvider, other);
+    });
     await settle();
     write.resolve(true);
     await settle();

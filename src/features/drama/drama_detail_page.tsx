@@ -8,9 +8,9 @@ import { showToast } from '../../platform/ui';
 import { dramaDetailRecommendationsProvider } from './drama_detail_recommendations';
 import { useFollowToggle } from './follow_toggle';
 import { useOpenDrama } from '../common/open_drama_card';
-import { _ContentBody } from './views/detail_body';
-import { _DramaDetailAppBar, _HeroPosterSection } from './views/detail_hero';
-import { _FixedBottomBar } from './views/fixed_bottom_bar';
+import { ContentBody } from './views/detail_body';
+import { DramaDetailAppBar, HeroPosterSection } from './views/detail_hero';
+import { FixedBottomBar } from './views/fixed_bottom_bar';
 import styles from './drama_detail_page.module.css';
 
 /** The page without a selected drama: the back button above a centred note, and no bottom bar. */
@@ -19,7 +19,7 @@ function _NoDramaSelected({ onBack }: { readonly onBack: () => void }) {
     <div className={styles.page}>
       <div className={styles.emptyColumn}>
         <div className={styles.topInset} />
-        <_DramaDetailAppBar onBack={onBack} />
+        <DramaDetailAppBar onBack={onBack} />
         <h1 className={styles.emptyText}>暂无短剧数据</h1>
       </div>
     </div>
@@ -48,16 +48,16 @@ function DramaDetailView({ drama, onBack }: { readonly drama: DramaContent; read
     <div className={styles.page}>
       <div ref={scroll} className={styles.scroll} data-testid="drama-detail-scroll">
         <div className={styles.topInset} />
-        <_DramaDetailAppBar onBack={onBack} />
-        <_HeroPosterSection drama={drama} />
-        <_ContentBody
+        <DramaDetailAppBar onBack={onBack} />
+        <HeroPosterSection drama={drama} />
+        <ContentBody
           drama={drama}
           recommendations={recommendations.status === 'data' ? recommendations.value : []}
           onOpenRecommendation={openDrama}
         />
         <div className={styles.barClearance} />
       </div>
-      <_FixedBottomBar
+      <FixedBottomBar
         isFavor={follow.isFavor}
         busy={follow.busy}
         onToggleFavor={follow.toggle}

@@ -1,5 +1,5 @@
 import { dramaRepositoryProvider } from '../../data/repositories/drama_repository';
-import { containerOnHost } from '../user/providers/testing';
+import { containerOnHost } from '../../test/store_host';
 import { drama, dramaHost, dramas, pageReply, type DramaSdkHost } from './detail_testing';
 import { dramaDetailRecommendationsProvider, recommendationsFor } from './drama_detail_recommendations';
 

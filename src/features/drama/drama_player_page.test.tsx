@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { DramaPlayerRoute } from '../../routes/app_router';
-import { drama, dramaHost, openPages, settle, type DramaSdkHost } from './detail_testing';
+import { DramaPlayerRoute } from '../../routes/route_ids';
+import { drama, dramaHost, openPages, type DramaSdkHost } from './detail_testing';
+import { settle } from '../../test/settle';
 
 let host: DramaSdkHost;
 
@@ -117,7 +118,7 @@ describe('episode selector from the player', () => {
       'DramaPlayerRoute',
       'DramaDetailRoute',
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300))); // the sheet's slide away
+    await settle(300); // the sheet's slide away
     expect(screen.queryByRole('dialog', { name: '选集' })).not.toBeInTheDocument();
   });
 });

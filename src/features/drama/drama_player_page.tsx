@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBackInterceptor, useRouter, type Router } from '../../platform/router';
 import { AssetImage, showBottomSheet, showToast } from '../../platform/ui';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { BackButton } from '../common/back_button';
 import { EpisodeDramaInfo, EpisodeSelectorSheet } from './views/episode_selector_sheet';
 import styles from './drama_player_page.module.css';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DramaContent } from '../../data/models/drama_content';
 import { dramaRepositoryProvider, selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { useContainer } from '../../platform/state';
-import { showToast, useIsOpen } from '../../platform/ui';
+import { showToast, useBusyGuard, useIsOpen } from '../../platform/ui';
 
 /** What the detail page's bottom bar shows of the follow state, and its tap. */
 export interface FollowToggle {
@@ -25,15 +25,14 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
   const _resolveFavorState = (record: DramaContent) => record.isFavor || repository.isLiked(record);
 
   const [isFavor, setIsFavor] = useState(() => _resolveFavorState(drama));
-  const [busy, setBusy] = useState(false);
+  const guard = useBusyGuard();
   const [seen, setSeen] = useState(drama);
   if (seen !== drama) {
     setSeen(drama);
     if (seen.id !== drama.id || seen.isFavor !== drama.isFavor) setIsFavor(_resolveFavorState(drama));
   }
 
-  // What the handlers see at once: a second tap in the same frame, and the record shown when a change completes.
-  const busyNow = useRef(false);
+  // What the handler sees at once: the record shown when a change completes.
   const shown = useRef(drama);
   const isOpen = useIsOpen();
   useEffect(() => {
@@ -41,18 +40,13 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
   }, [drama]);
 
   const _toggleFavor = async () => {
-    if (busyNow.current) return;
     const target = !isFavor;
     // The bar may show another drama by the time the change completes: only the toggled one takes the result.
     const toggled = drama;
-    busyNow.current = true;
-    setBusy(true);
     try {
       if (target) await repository.addLike(toggled);
       else await repository.removeLike(toggled);
       if (!isOpen()) return;
-      busyNow.current = false;
-      setBusy(false);
       const now = shown.current;
       setIsFavor(now.id === toggled.id ? target : _resolveFavorState(now));
       const selected = container.read(selectedDramaProvider);
@@ -61,11 +55,9 @@ export function useFollowToggle(drama: DramaContent): FollowToggle {
       showToast(target ? '已加入追剧' : '已取消追剧');
     } catch {
       if (!isOpen()) return;
-      busyNow.current = false;
-      setBusy(false);
       showToast('追剧状态更新失败，请稍后重试');
     }
   };
 
-  return { isFavor, busy, toggle: () => void _toggleFavor() };
+  return { isFavor, busy: guard.busy, toggle: () => void guard.run(_toggleFavor) };
 }

@@ -1,7 +1,7 @@
-import { _heatText as gridHeatText } from '../home/views/featured_rules';
-import { _heatText } from './heat_text';
+import { featuredHeatText as gridHeatText } from '../home/views/featured_rules';
+import { detailHeatText } from './heat_text';
 
-describe('_heatText', () => {
+describe('detailHeatText', () => {
   it.each([
     [1, '1 热度'],
     [9999, '9999 热度'],
@@ -25,7 +25,7 @@ describe('_heatText', () => {
     [99500, '10.0万热度'],
     [1234567, '123.5万热度'],
   ])('writes %i as %s, as the home grid does', (count, text) => {
-    expect(_heatText(count)).toBe(text);
+    expect(detailHeatText(count)).toBe(text);
     if (count >= 10000) expect(gridHeatText(count)).toBe(text);
   });
 });

@@ -1,9 +1,10 @@
 import { dramaChannelName } from '../../core/bridge/drama_bridge';
 import type { Container } from '../../platform/state';
 import { DramaItem } from '../user/models/drama_item';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import { homeMyDramasProvider } from './home_my_dramas_provider';
+import { settle } from '../../test/settle';
 
 const ok = JSON.stringify({ code: 1, msg: 'ok', data: {} });
 const pageOf = (ids: readonly number[]) =>
@@ -62,7 +63,7 @@ describe('homeMyDramasProvider', () => {
     });
     expect(favourCalls()[0]?.argument).toMatchObject({ count: 10 });
     await container.read(watchlistNotifierProvider.notifier).add(entry(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(favourCalls()).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { adChannelName } from '../../core/bridge/ad_bridge';
 import { userChannelName } from '../../core/bridge/user_bridge';
 import { appLog } from '../../core/utils/app_logger';
@@ -9,6 +9,7 @@ import { storeChannelName } from '../../platform/store';
 import { CellScope } from '../../platform/state';
 import { UiHost } from '../../platform/ui';
 import { HomePage } from './home_page';
+import { settle } from '../../test/settle';
 
 const homeAlone = defineRoute({ name: 'HomeRoute', path: '/', builder: () => <HomePage />, initial: true });
 
@@ -37,7 +38,7 @@ const rewardCalls = (host: ReturnType<typeof openHome>['host']) =>
 describe('HomePage entry flow', () => {
   // the home sections go on loading after each story; let them settle where React can see it
   afterEach(async () => {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
   });
 
   it('offers the benefit to a new attributed user and starts the cold-start ads at the same time', async () => {
@@ -72,7 +73,7 @@ describe('HomePage entry flow', () => {
     await waitFor(() => {
       expect(appLog.messages('error')).toContain('用户信息初始化失败: down');
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(host.callsOf(adChannelName)).toEqual([]);
     expect(appLog.messages().some((m) => m.startsWith('冷启动'))).toBe(false);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

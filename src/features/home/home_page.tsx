@@ -16,7 +16,7 @@ import styles from './home_page.module.css';
  * loaded while the user record is on its way (once the page is idle, so its loading and evaluation do not hold up
  * the home content), and the start-up script does not carry them.
  */
-export async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
+async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
   const [user, flow] = await Promise.all([
     container.read(userInfoControllerProvider.future),
     idle().then(() => import('./home_entry_flow')),

@@ -8,10 +8,11 @@ import { selectedDramaProvider } from '../../data/repositories/drama_repository'
 import type { CodecValue } from '../../platform/channel';
 import type { Container } from '../../platform/state';
 import { gate, type Gate } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { initUserReply } from '../common/controllers/user_info_testing';
 import { dramaSdkHost, okReply, renderPage, type DramaSdkHost } from '../common/drama_host_testing';
-import { containerOnHost } from '../user/providers/testing';
+import { containerOnHost } from '../../test/store_host';
+import { settle } from '../../test/settle';
 import { HomePage } from './home_page';
 import { HomeSnapshot, homeSnapshotKey, readHomeSnapshot, writeHomeSnapshot } from './home_snapshot';
 import { startHomeContent } from './home_start';
@@ -108,7 +109,7 @@ describe('start-up content', () => {
   it('asks for the home list, the category list and the first tab’s page as soon as the SDK has started', async () => {
     const run = await launch();
     startHomeContent(run.container);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(run.methods()).toEqual(firstScreenQueries);
     });
     expect(run.categoryRequests()).toEqual([{ category: '悬疑', page: 1, count: 20, type: 0 }]);
@@ -122,11 +123,11 @@ describe('start-up content', () => {
     async (_label, categories, asked) => {
       const run = await launch({ stored: { [homeSnapshotKey]: snapshotText }, categories, hold: true });
       startHomeContent(run.container);
-      await vi.waitFor(() => {
+      await waitFor(() => {
         expect(run.methods()).toEqual(firstScreenQueries);
       });
       run.held.resolve(undefined);
-      await vi.waitFor(() => {
+      await waitFor(() => {
         expect(run.categoryRequests()).toHaveLength(asked.length);
       });
       expect(run.categoryRequests().map((a) => (a as { category: string }).category)).toEqual(asked);
@@ -138,7 +139,7 @@ describe('the home snapshot', () => {
   it('keeps what the first screen shows once the host has answered, for the next launch', async () => {
     const run = await launch();
     startHomeContent(run.container);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(run.fake.written).toContain(homeSnapshotKey);
     });
     const snapshot = storedSnapshot(run);
@@ -155,7 +156,7 @@ describe('the home snapshot', () => {
   it('is not written again when the host answers the same', async () => {
     const run = await launch({ stored: { [homeSnapshotKey]: snapshotText } });
     startHomeContent(run.container);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(run.categoryRequests()).toHaveLength(1);
     });
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -183,7 +184,7 @@ describe('the home snapshot', () => {
     expect(storedSnapshot(run)).toBeUndefined();
     expect(appLog.messages('warning')).toContain('Home snapshot unreadable, not shown');
     startHomeContent(run.container);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(run.fake.stored.get(homeSnapshotKey)).toBe(snapshotText);
     });
   });
@@ -259,14 +260,16 @@ describe('the home page at start', () => {
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByText('悬疑剧1')).not.toBeInTheDocument();
     again.resolve(undefined);
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+    });
   });
 
   it('opens a snapshot card’s drama, selected and its click reported', async () => {
     const run = await launch({ stored: { [homeSnapshotKey]: snapshotText }, hold: true });
     const { router } = openHome(run);
-    await screen.findByText('悬疑剧1');
-    fireEvent.click(screen.getByRole('button', { name: /^悬疑剧1，/ }));
-    await vi.waitFor(() => {
+    fireEvent.click(await screen.findByText('悬疑剧1'));
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
     expect(run.container.read(selectedDramaProvider)?.toMap()).toEqual(
@@ -278,10 +281,11 @@ describe('the home page at start', () => {
         .map((c) => c.argument as { event: string; drama?: { id: number } })
         .filter((a) => a.event === 'ENTER_CATEGORY')
         .map((a) => a.drama?.id);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(clicked()).toEqual([101]);
     });
     run.held.resolve(undefined);
+    await settle();
   });
 
   it('on a first run shows the samples and the one tab "热门" with all dramas until the host answers', async () => {

@@ -4,8 +4,9 @@ import { appCacheChannelName } from '../../core/bridge/app_cache_bridge';
 import { appWebChannelName } from '../../core/bridge/app_web_bridge';
 import type { CodecValue } from '../../platform/channel';
 import { FakeHost } from '../../platform/channel/testing';
-import { gate, settle } from '../../platform/state/testing';
-import { _formatCacheSize } from './account_settings_page';
+import { gate } from '../../platform/state/testing';
+import { settle } from '../../test/settle';
+import { formatCacheSize } from './account_settings_page';
 import { personalInfoListUrl, privacyPageHost } from './privacy_pages';
 import { openSettingsPage } from './settings_testing';
 import { appLog } from '../../core/utils/app_logger';
@@ -23,7 +24,7 @@ afterEach(() => {
   addresses.personalInfo = undefined;
 });
 
-describe('_formatCacheSize', () => {
+describe('formatCacheSize', () => {
   it.each([
     [null, '计算中'],
     [-5, '0 B'],
@@ -42,7 +43,7 @@ describe('_formatCacheSize', () => {
     [10 * 1024 ** 4, '10485760.0 MB'],
     [Number.MAX_SAFE_INTEGER, '8589934592.0 MB'],
   ])('writes %s bytes as %s', (size, text) => {
-    expect(_formatCacheSize(size)).toBe(text);
+    expect(formatCacheSize(size)).toBe(text);
   });
 });
 

@@ -1,12 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appCacheBridgeProvider } from '../../core/bridge/app_cache_bridge';
 import { appWebBridgeProvider } from '../../core/bridge/app_web_bridge';
 import type { PluginResult } from '../../core/bridge/models/plugin_result';
 import { useRouter } from '../../platform/router';
 import { useWatch } from '../../platform/state';
 import { appLog } from '../../core/utils/app_logger';
-import { AssetImage, safeWebPageAddress, showToast, useAfterFirstFrame, useIsOpen } from '../../platform/ui';
-import { TeenModeRoute } from '../../routes/app_router';
+import {
+  AssetImage,
+  safeWebPageAddress,
+  showToast,
+  useAfterFirstFrame,
+  useBusyGuard,
+  useIsOpen,
+} from '../../platform/ui';
+import { TeenModeRoute } from '../../routes/route_ids';
 import { personalInfoListUrl, thirdPartySharingListUrl } from './privacy_pages';
 import { SettingsScaffold } from './views/settings_scaffold';
 import styles from './account_settings_page.module.css';
@@ -21,7 +28,7 @@ function tenths(bytes: bigint, unit: bigint): string {
 }
 
 /** The cache size text: "计算中" while unknown, else bytes, KB or MB (one decimal). */
-export function _formatCacheSize(size: number | null): string {
+export function formatCacheSize(size: number | null): string {
   if (size === null) return '计算中';
   if (size <= 0) return '0 B';
   const bytes = BigInt(Math.trunc(size));
@@ -42,10 +49,8 @@ export function AccountSettingsPage() {
   const cacheBridge = useWatch(appCacheBridgeProvider);
   const webBridge = useWatch(appWebBridgeProvider);
   const [cacheSize, setCacheSize] = useState<number | null>(null);
-  const [clearing, setClearing] = useState(false);
+  const clearing = useBusyGuard();
   const isOpen = useIsOpen();
-  // the flag as the tap handler sees it at once, so a second tap in the same frame is refused
-  const clearingNow = useRef(false);
 
   const _loadCacheSize = async () => {
     const result = await cacheBridge.getCacheSize();
@@ -58,16 +63,11 @@ export function AccountSettingsPage() {
   });
 
   const _clearCache = async () => {
-    if (clearingNow.current) return;
-    clearingNow.current = true;
-    setClearing(true);
     const result = await cacheBridge.clearCache();
     if (!isOpen()) return;
     const left = sizeOf(result);
     // a failed clear that names no size has cleared nothing: the size shown before still holds
     if (result.code === 1 || left !== null) setCacheSize(left ?? 0);
-    clearingNow.current = false;
-    setClearing(false);
     showToast(result.code === 1 ? '缓存已清理' : result.msg);
   };
 
@@ -92,9 +92,9 @@ export function AccountSettingsPage() {
       <h2 className={styles.heading}>通用设置</h2>
       <_SettingsItem
         label="清理缓存"
-        value={clearing ? '清理中' : _formatCacheSize(cacheSize)}
-        busy={clearing}
-        onTap={() => void _clearCache()}
+        value={clearing.busy ? '清理中' : formatCacheSize(cacheSize)}
+        busy={clearing.busy}
+        onTap={() => void clearing.run(_clearCache)}
       />
       <h2 className={styles.heading}>隐私与合规</h2>
       <_SettingsItem

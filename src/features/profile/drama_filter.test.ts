@@ -1,6 +1,6 @@
 import { DramaContent } from '../../data/models/drama_content';
 import { AsyncValue } from '../../platform/state';
-import { _filterDramas, _listContentOf } from './drama_filter';
+import { filterDramas, listContentOf } from './drama_filter';
 
 const drama = (id: number, fields: ConstructorParameters<typeof DramaContent>[0] = {}) =>
   new DramaContent({ id, title: `剧${id}`, total: 30, ...fields });
@@ -14,7 +14,7 @@ const list = [
 ];
 const ids = (dramas: readonly DramaContent[]) => dramas.map((d) => d.id);
 
-describe('_filterDramas', () => {
+describe('filterDramas', () => {
   it.each([
     ['an empty query', '', [1, 2, 3, 4, 5]],
     ['only spaces', '   ', [1, 2, 3, 4, 5]],
@@ -26,20 +26,20 @@ describe('_filterDramas', () => {
     ['"集", in every episode text with a total', '集', [1, 2, 4]],
     ['a text in none of the five', '不存在', []],
   ])('%s', (_label, query, expected) => {
-    expect(ids(_filterDramas(list, query))).toEqual(expected);
+    expect(ids(filterDramas(list, query))).toEqual(expected);
   });
 
   it('gives the list itself for a blank query', () => {
-    expect(_filterDramas(list, ' ')).toBe(list);
+    expect(filterDramas(list, ' ')).toBe(list);
   });
 
   it('does not trim the drama texts', () => {
-    expect(ids(_filterDramas([drama(9, { title: ' a b ' })], 'a b'))).toEqual([9]);
-    expect(ids(_filterDramas([drama(9, { title: 'a  b' })], 'a b'))).toEqual([]);
+    expect(ids(filterDramas([drama(9, { title: ' a b ' })], 'a b'))).toEqual([9]);
+    expect(ids(filterDramas([drama(9, { title: 'a  b' })], 'a b'))).toEqual([]);
   });
 });
 
-describe('_listContentOf', () => {
+describe('listContentOf', () => {
   const some = [drama(1, { title: 'Alpha' }), drama(2, { title: 'Beta' })];
   const failure = new Error('down');
 
@@ -63,11 +63,11 @@ describe('_listContentOf', () => {
       'grid',
     ],
   ])('%s', (_label, state, query, kind) => {
-    expect(_listContentOf(state, query).kind).toBe(kind);
+    expect(listContentOf(state, query).kind).toBe(kind);
   });
 
   it('puts the filtered dramas in the grid', () => {
-    const content = _listContentOf(AsyncValue.data<readonly DramaContent[]>(some), ' BETA');
+    const content = listContentOf(AsyncValue.data<readonly DramaContent[]>(some), ' BETA');
     expect(content.kind === 'grid' ? ids(content.dramas) : null).toEqual([2]);
   });
 });

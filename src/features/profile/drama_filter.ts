@@ -12,7 +12,7 @@ function searchedTexts(drama: DramaContent): string[] {
  * The dramas whose title, description, type, episode text or episode total contains the query (trimmed, any
  * case), in their order; a blank query keeps the list as it is.
  */
-export function _filterDramas(dramas: readonly DramaContent[], query: string): readonly DramaContent[] {
+export function filterDramas(dramas: readonly DramaContent[], query: string): readonly DramaContent[] {
   const keyword = query.trim().toLowerCase();
   if (keyword === '') return dramas;
   return dramas.filter((drama) => searchedTexts(drama).some((text) => text.includes(keyword)));
@@ -30,11 +30,11 @@ export type ListContent =
  * list), the empty state for a failure without a value or an empty list (whatever the query), the no-match
  * state when a real query leaves nothing, else the filtered grid.
  */
-export function _listContentOf(state: AsyncValue<readonly DramaContent[]>, query: string): ListContent {
+export function listContentOf(state: AsyncValue<readonly DramaContent[]>, query: string): ListContent {
   if (!state.hasValue) return state.status === 'loading' ? { kind: 'loading' } : { kind: 'empty' };
   const dramas = state.value ?? [];
   if (dramas.length === 0) return { kind: 'empty' };
-  const filtered = _filterDramas(dramas, query);
+  const filtered = filterDramas(dramas, query);
   if (query.trim() !== '' && filtered.length === 0) return { kind: 'noMatch' };
   return { kind: 'grid', dramas: filtered };
 }

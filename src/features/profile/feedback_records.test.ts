@@ -2,9 +2,9 @@ import { installTransport, type CodecValue } from '../../platform/channel';
 import { FakeHost } from '../../platform/channel/testing';
 import { KeyValueStore, storeChannelName } from '../../platform/store';
 import { feedbackRecordJson, storeFeedbackRecord, userFeedbackRecordsKey } from './feedback_records';
-import { _filteredFaqs } from './views/feedback_faqs';
+import { filteredFaqs } from './views/feedback_faqs';
 
-describe('_filteredFaqs', () => {
+describe('filteredFaqs', () => {
   it.each([
     ['', [1, 2, 3, 4, 5, 6]],
     ['   ', [1, 2, 3, 4, 5, 6]],
@@ -17,7 +17,7 @@ describe('_filteredFaqs', () => {
     ['APP', [5]],
     ['不存在的问题', []],
   ])('finds %j in entries %j', (query, ids) => {
-    expect(_filteredFaqs(query).map((faq) => faq.id)).toEqual(ids);
+    expect(filteredFaqs(query).map((faq) => faq.id)).toEqual(ids);
   });
 });
 

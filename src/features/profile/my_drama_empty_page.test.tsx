@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DramaItem } from '../user/models/drama_item';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import { MyDramaEmptyPage } from './my_drama_empty_page';
@@ -8,14 +8,14 @@ import { storedList } from './testing';
 const cardTitles = () =>
   screen
     .queryAllByRole('listitem')
-    .map((item) => item.querySelector('button > span:nth-child(2) > span')?.textContent);
+    .map((item) => item.querySelector('button > span:first-child > span')?.textContent);
 
 describe('MyDramaEmptyPage', () => {
   it('updates the grid in place when the watchlist changes while it is open', async () => {
     const { container } = await renderPage(() => <MyDramaEmptyPage />, {
       stored: { watchlist: storedList('1') },
     });
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(cardTitles()).toEqual(['本地1']);
     });
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '本地' } });
@@ -31,7 +31,7 @@ describe('MyDramaEmptyPage', () => {
         }),
       ),
     );
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(cardTitles()).toEqual(['本地1', '本地2']);
     });
     // the query stays as typed
@@ -42,7 +42,7 @@ describe('MyDramaEmptyPage', () => {
     const { container } = await renderPage(() => <MyDramaEmptyPage />, {
       stored: { watchlist: storedList('1') },
     });
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(cardTitles()).toEqual(['本地1']);
     });
     await act(() => container.read(watchlistNotifierProvider.notifier).remove('1'));

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
-import { settle } from '../../platform/state/testing';
-import { DramaDetailRoute } from '../../routes/app_router';
+import { settle } from '../../test/settle';
+import { DramaDetailRoute } from '../../routes/route_ids';
 import { renderPage } from './page_testing';
-import { ProfilePage, _countText } from './profile_page';
+import { ProfilePage, countText } from './profile_page';
 import { nativeDrama, pageReply, storedList } from './testing';
 
-describe('_countText', () => {
+describe('countText', () => {
   it.each([
     [undefined, '同步中'],
     [0, '暂无'],
@@ -16,7 +16,7 @@ describe('_countText', () => {
     [1, '1 部'],
     [120, '120 部'],
   ])('%s gives "%s"', (count, text) => {
-    expect(_countText(count)).toBe(text);
+    expect(countText(count)).toBe(text);
   });
 });
 
@@ -35,7 +35,7 @@ describe('ProfilePage', () => {
       stored: { watchlist: storedList('1') },
     });
     expect(await screen.findByRole('button', { name: /^我的追剧同步中/ })).toBeInTheDocument();
-    await act(settle);
+    await settle();
     expect(screen.getByRole('button', { name: /^我的追剧同步中/ })).toBeInTheDocument();
   });
 
@@ -49,7 +49,7 @@ describe('ProfilePage', () => {
       stored: { history: storedList('1') },
     });
     expect(await screen.findByRole('button', { name: /^我的追剧暂无/ })).toBeInTheDocument();
-    await act(settle);
+    await settle();
     expect(screen.queryByRole('region', { name: '播放历史' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '账号与设置' })).toBeInTheDocument();
   });
@@ -60,7 +60,7 @@ describe('ProfilePage', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: /七号剧/ }));
     expect(container.read(selectedDramaProvider)?.id).toBe(7);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
   });

@@ -8,18 +8,18 @@ import {
   MyDramaEmptyRoute,
   UserFeedbackRoute,
   WatchHistoryRoute,
-} from '../../routes/app_router';
+} from '../../routes/route_ids';
 import { heldUserInfo, userInfoControllerProvider } from '../common/controllers/user_info_controller';
 import { likesNotifierProvider } from '../user/providers/likes_provider';
 import { profileFavorCountProvider, profileHistoryPreviewProvider } from './profile_providers';
 import { useOpenDrama } from '../common/open_drama_card';
 import {
-  _FunctionBentoGrid,
-  _HistorySection,
-  _SettingsSection,
-  _UserHeaderSection,
-  type _BentoGridItem,
-  type _SettingsItemData,
+  FunctionBentoGrid,
+  HistorySection,
+  SettingsSection,
+  UserHeaderSection,
+  type BentoGridItem,
+  type SettingsItemData,
 } from './views/profile_sections';
 import styles from './profile_page.module.css';
 
@@ -27,7 +27,7 @@ const backgroundAsset = 'assets/images/figma/figma_profilepage_bg.png';
 const settingsIconSize = 17;
 
 /** A tile's count: "同步中" while there is none yet (loading or failed), "N 部" above 0, else "暂无". */
-export function _countText(count: number | undefined): string {
+export function countText(count: number | undefined): string {
   if (count === undefined) return '同步中';
   return count > 0 ? `${count} 部` : '暂无';
 }
@@ -41,15 +41,15 @@ export function ProfilePage() {
   const likes = useWatch(likesNotifierProvider);
   const user = heldUserInfo(useWatch(userInfoControllerProvider));
 
-  const tiles: readonly _BentoGridItem[] = [
+  const tiles: readonly BentoGridItem[] = [
     {
       title: '我的追剧',
-      countText: _countText(favorCount.hasValue ? favorCount.value : undefined),
+      countText: countText(favorCount.hasValue ? favorCount.value : undefined),
       onTap: () => void router.push(MyDramaEmptyRoute),
     },
-    { title: '我的点赞', countText: _countText(likes.length), onTap: () => void router.push(LikesRoute) },
+    { title: '我的点赞', countText: countText(likes.length), onTap: () => void router.push(LikesRoute) },
   ];
-  const settings: readonly _SettingsItemData[] = [
+  const settings: readonly SettingsItemData[] = [
     {
       label: '账号与设置',
       icon: 'assets/images/figma/figma_profile_setting_icon1_container.png',
@@ -71,16 +71,16 @@ export function ProfilePage() {
     <div className={styles.page}>
       <AssetImage name={backgroundAsset} fit="cover" className={styles.background} />
       <div className={styles.column}>
-        <_UserHeaderSection />
-        <_FunctionBentoGrid items={tiles} />
+        <UserHeaderSection />
+        <FunctionBentoGrid items={tiles} />
         {history.length > 0 && (
-          <_HistorySection
+          <HistorySection
             dramas={history}
             onMore={() => void router.push(WatchHistoryRoute)}
             onOpen={openDrama}
           />
         )}
-        <_SettingsSection items={settings} />
+        <SettingsSection items={settings} />
         {user?.isAttribution === 1 && (
           <div className={styles.ad}>
             <NativeAdWidget placeId="info-1" />

@@ -5,6 +5,7 @@ import { historyNotifierProvider } from '../user/providers/history_provider';
 import { watchlistNotifierProvider } from '../user/providers/watchlist_provider';
 import { profileFavorCountProvider, profileHistoryPreviewProvider } from './profile_providers';
 import { localEntry, nativeDrama, watchedValue, openLists, pageReply, storedList } from './testing';
+import { settle } from '../../test/settle';
 
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => nativeDrama(from + i));
 const titles = (state: AsyncValue<readonly { title: string }[]>) => state.value?.map((d) => d.title);
@@ -69,7 +70,7 @@ describe('profileHistoryPreviewProvider', () => {
     const native = await openLists({ history: pageReply(ids(1)) }, { history: storedList('1') });
     await watchedValue(native.container, profileHistoryPreviewProvider);
     await native.container.read(historyNotifierProvider.notifier).add(localEntry('2'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(native.fake.host.callsOf(dramaChannelName, 'getDramaHistory')).toHaveLength(1);
   });
 });

@@ -11,9 +11,10 @@ import {
   TeenModeRoute,
   UserAgreementRoute,
   UserFeedbackRoute,
-} from '../../routes/app_router';
+} from '../../routes/route_ids';
+import { appRoute } from '../../routes/app_router';
 import { renderStack } from '../common/stack_testing';
-import { containerOnHost } from '../user/providers/testing';
+import { containerOnHost } from '../../test/store_host';
 
 /** What a fake store write answers: true (accepted), anything else (refused), or a promise of either. */
 export type StoreWriteReply = (method: string, key: string) => CodecValue | Promise<CodecValue>;
@@ -56,11 +57,13 @@ export async function openSettingsPage(
     await containerOnHost(),
     [
       rootRoute,
-      AccountSettingsRoute,
-      TeenModeRoute,
-      PlaybackSettingsRoute,
-      UserAgreementRoute,
-      UserFeedbackRoute,
+      ...[
+        AccountSettingsRoute,
+        TeenModeRoute,
+        PlaybackSettingsRoute,
+        UserAgreementRoute,
+        UserFeedbackRoute,
+      ].map(appRoute),
     ],
     path,
   );

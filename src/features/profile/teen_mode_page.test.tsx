@@ -1,10 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { gate, settle } from '../../platform/state/testing';
+import { gate } from '../../platform/state/testing';
+import { settle } from '../../test/settle';
 import { teenModeEnabledKey, teenModePasswordKey } from './teen_mode_page';
 import { lockoutText, teenModeLockoutKey } from './teen_mode_lockout';
 import { protectTeenModePassword } from './teen_mode_password';
-import { openSettingsPage } from './settings_testing';
+import { openSettingsPage, type OpenedPage, type StoreWriteReply } from './settings_testing';
 import type { CodecValue } from '../../platform/channel';
 import { appLog } from '../../core/utils/app_logger';
 
@@ -31,6 +32,19 @@ async function enterPassword(digits: string, button: string) {
   await screen.findByTestId('teen-mode-password-sheet');
   await userEvent.type(within(sheet()).getByLabelText('4 位数字密码'), digits);
   await userEvent.click(within(sheet()).getByRole('button', { name: button }));
+}
+
+/** Turns teen mode on with the password "1111", the store answering writes with `reply`, up to the password's write. */
+async function turnOnUpToPasswordWrite(page: OpenedPage, reply: StoreWriteReply) {
+  page.answerWrites(reply);
+  await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+  await enterPassword('1111', '下一步');
+  await waitFor(
+    () => {
+      expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+    },
+    { timeout: 5000 }, // after the slow hash
+  );
 }
 
 describe('TeenModePage', () => {
@@ -133,33 +147,34 @@ describe('TeenModePage', () => {
 
   it('stops without turning on when the password write is refused', async () => {
     const page = await openTeenMode();
-    page.answerWrites(() => false);
-    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
-    await enterPassword('1111', '下一步');
-
-    await waitFor(
-      () => {
-        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
-      },
-      { timeout: 5000 }, // after the slow hash
-    );
+    await turnOnUpToPasswordWrite(page, () => false);
     await settle();
     expect(page.host.callsOf('app/key_value_store', 'setBool')).toEqual([]);
     expect(screen.getByRole('button', { name: '开启青少年模式' })).toBeInTheDocument();
   }, 15_000);
 
+  it('opens no second sheet for a tap while the password is being stored', async () => {
+    const page = await openTeenMode();
+    const write = gate<CodecValue>();
+    await turnOnUpToPasswordWrite(page, () => write.promise);
+    await waitFor(() => {
+      expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
+    await settle();
+    expect(screen.queryByTestId('teen-mode-password-sheet')).not.toBeInTheDocument();
+
+    page.answerWrites(() => true);
+    write.resolve(true);
+    await expectToast('青少年模式已开启');
+    expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
+  }, 15_000);
+
   it('shows no toast when the screen was left before the switch was stored', async () => {
     const page = await openTeenMode();
     const write = gate<CodecValue>();
-    page.answerWrites(() => write.promise);
-    await userEvent.click(screen.getByRole('button', { name: '开启青少年模式' }));
-    await enterPassword('1111', '下一步');
-    await waitFor(
-      () => {
-        expect(page.host.callsOf('app/key_value_store', 'setString')).toHaveLength(1);
-      },
-      { timeout: 5000 },
-    );
+    await turnOnUpToPasswordWrite(page, () => write.promise);
 
     await page.leave();
     page.answerWrites(() => true);

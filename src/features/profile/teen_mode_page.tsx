@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { storageServiceProvider } from '../../core/storage/storage_provider';
 import { appLog } from '../../core/utils/app_logger';
 import { useWatch } from '../../platform/state';
-import { AssetImage, showToast, useIsOpen } from '../../platform/ui';
+import { AssetImage, showToast, useBusyGuard, useIsOpen } from '../../platform/ui';
 import {
   forgetWrongPasswords,
   pauseToast,
@@ -29,7 +29,7 @@ export function TeenModePage() {
   const [_isEnabled, setIsEnabled] = useState(() => storage.getBool(teenModeEnabledKey));
   const isOpen = useIsOpen();
   // one switch at a time: a tap while the password is being hashed or stored opens no second sheet
-  const busy = useRef(false);
+  const switching = useBusyGuard();
 
   const _enableTeenMode = async () => {
     const password = await showTeenModePasswordSheet(TeenModePasswordSheetMode.setPassword);
@@ -65,14 +65,10 @@ export function TeenModePage() {
   };
 
   const _handleTeenModeTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       await (_isEnabled ? _verifyAndDisableTeenMode() : _enableTeenMode());
     } catch {
       appLog.error('青少年模式切换失败');
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -94,7 +90,11 @@ export function TeenModePage() {
         <p className={styles.explanation}>{explanation}</p>
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.button} onClick={() => void _handleTeenModeTap()}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => void switching.run(_handleTeenModeTap)}
+        >
           {_isEnabled ? '青少年模式已开启' : '开启青少年模式'}
         </button>
       </div>

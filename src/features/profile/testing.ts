@@ -6,7 +6,7 @@ import type { FakeReply } from '../../platform/channel/testing';
 import type { Container, FutureCell } from '../../platform/state';
 import { pageReply } from '../common/drama_host_testing';
 import { DramaItem } from '../user/models/drama_item';
-import { containerOnHost, storeHost, type StoreHost } from '../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../test/store_host';
 
 type Fields = Record<string, CodecValue>;
 

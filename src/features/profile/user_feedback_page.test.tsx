@@ -185,7 +185,9 @@ describe('UserFeedbackPage, saving feedback', () => {
     const page = await openFeedback();
     await userEvent.type(productField(), '只存一次');
     const button = productButton();
-    for (let i = 0; i < 3; i += 1) button.click();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) button.click();
+    });
 
     await expectToast('反馈已收到，我们会尽快处理');
     expect(records(page.stored)).toEqual([['产品反馈', '只存一次']]);

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { AssetImage, showBottomSheet, showToast, useIsOpen } from '../../platform/ui';
+import { AssetImage, showBottomSheet, showToast, useBusyGuard, useIsOpen } from '../../platform/ui';
 import { feedbackRecordJson, storeFeedbackRecord } from './feedback_records';
-import { _filteredFaqs, type _FaqData } from './views/feedback_faqs';
+import { filteredFaqs, type FaqData } from './views/feedback_faqs';
 import { FeedbackField } from './views/feedback_field';
 import { FeedbackSheet, type FeedbackSheetTexts } from './views/feedback_sheet';
 import { BackButton } from '../common/back_button';
@@ -33,28 +33,28 @@ export function UserFeedbackPage() {
   const [query, setQuery] = useState('');
   const [productText, setProductText] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-  const [submitting, setSubmitting] = useState(false);
+  // Busy while any save runs: the product button refuses a tap meanwhile, a sheet's save waits its turn.
+  const saving = useBusyGuard();
   const isOpen = useIsOpen();
   const productTextNow = useRef('');
   // Saves run one after another; one requested while another runs waits for it, so none is dropped.
   const saves = useRef<Promise<unknown>>(Promise.resolve());
-  const pendingSaves = useRef(0);
 
   const changeProductText = (text: string) => {
     productTextNow.current = text;
     setProductText(text);
   };
 
+  /** The text to store, trimmed; undefined, after asking for some, when there is none. */
+  const _contentOf = (text: string): string | undefined => {
+    const trimmed = text.trim();
+    if (trimmed === '') showToast('请先输入反馈内容');
+    return trimmed === '' ? undefined : trimmed;
+  };
+
   /** Stores one record; `fromProductField` is the product field's text as submitted, for product feedback. */
   const _saveFeedback = async (content: string, type: string, fromProductField?: string) => {
-    const trimmed = content.trim();
-    if (trimmed === '') {
-      showToast('请先输入反馈内容');
-      return;
-    }
-    pendingSaves.current += 1;
-    setSubmitting(true);
-    const run = saves.current.then(() => storeFeedbackRecord(feedbackRecordJson(type, trimmed, new Date())));
+    const run = saves.current.then(() => storeFeedbackRecord(feedbackRecordJson(type, content, new Date())));
     saves.current = run.catch(() => undefined);
     try {
       await run;
@@ -65,10 +65,12 @@ export function UserFeedbackPage() {
       showToast('反馈已收到，我们会尽快处理');
     } catch {
       if (isOpen()) showToast('反馈提交失败，请稍后重试');
-    } finally {
-      pendingSaves.current -= 1;
-      if (isOpen() && pendingSaves.current === 0) setSubmitting(false);
     }
+  };
+
+  const _submitProduct = () => {
+    const content = _contentOf(productText);
+    if (content !== undefined) void saving.run(() => _saveFeedback(content, productType, productText));
   };
 
   const openSheet = async (texts: FeedbackSheetTexts, type: string, compose: (text: string) => string) => {
@@ -77,7 +79,8 @@ export function UserFeedbackPage() {
       label: texts.title,
       key: `feedback-sheet-${texts.title}`, // a tap while it is opening opens no second one
     });
-    if (text !== undefined) await _saveFeedback(compose(text), type);
+    const content = text === undefined ? undefined : _contentOf(compose(text));
+    if (content !== undefined) await saving.track(() => _saveFeedback(content, type));
   };
 
   const toggleFaq = (id: number) => {
@@ -88,7 +91,7 @@ export function UserFeedbackPage() {
     });
   };
 
-  const faqs = _filteredFaqs(query);
+  const faqs = filteredFaqs(query);
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -131,14 +134,11 @@ export function UserFeedbackPage() {
             <button
               type="button"
               className={styles.submit}
-              disabled={submitting}
-              onClick={() => {
-                // disabled while a save runs; a tap in the same task as the first must see that at once
-                if (pendingSaves.current > 0 && productText.trim() !== '') return;
-                void _saveFeedback(productText, productType, productText);
-              }}
+              // disabled while a save runs; a tap in the same task as the first is refused by the guard
+              disabled={saving.busy}
+              onClick={_submitProduct}
             >
-              {submitting ? '提交中' : '提交反馈'}
+              {saving.busy ? '提交中' : '提交反馈'}
             </button>
           </div>
         </_Card>
@@ -275,7 +275,7 @@ function _FaqItem({
   onToggle,
 }: {
   readonly answerId: string;
-  readonly faq: _FaqData;
+  readonly faq: FaqData;
   readonly rank: number;
   readonly expanded: boolean;
   readonly onToggle: (id: number) => void;

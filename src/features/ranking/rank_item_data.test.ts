@@ -1,11 +1,11 @@
 import { DramaContent } from '../../data/models/drama_content';
 import {
-  _RankItemData,
-  _categoryAt,
-  _genreIndexWithin,
-  _genreTags,
-  _rankItemsOf,
-  _sampleRankItems,
+  RankItemData,
+  categoryAt,
+  genreIndexWithin,
+  genreTags,
+  rankItemsOf,
+  sampleRankItems,
 } from './rank_item_data';
 
 const fixed = ['全部', '现代', '言情', '女频', '打脸虐渣'];
@@ -18,7 +18,7 @@ describe('genre tags', () => {
     ['a list that names "全部" itself', ['都市', '全部', '古装'], ['全部', '都市', '古装']],
     ['a list of only "全部"', ['全部'], ['全部']],
   ])('%s', (_, categories, expected) => {
-    expect(_genreTags(categories)).toEqual(expected);
+    expect(genreTags(categories)).toEqual(expected);
   });
 
   it.each([
@@ -28,17 +28,17 @@ describe('genre tags', () => {
     [3, 2, 0],
     [1, 1, 0],
   ])('index %i in a list of %i stays or starts over: %i', (index, length, expected) => {
-    expect(_genreIndexWithin(index, length)).toBe(expected);
+    expect(genreIndexWithin(index, length)).toBe(expected);
   });
 
   it('asks no category for "全部" and the named one otherwise', () => {
-    const genres = _genreTags(['都市', '古装']);
-    expect(_categoryAt(genres, 0)).toBeNull();
-    expect(_categoryAt(genres, 2)).toBe('古装');
+    const genres = genreTags(['都市', '古装']);
+    expect(categoryAt(genres, 0)).toBeNull();
+    expect(categoryAt(genres, 2)).toBe('古装');
   });
 });
 
-describe('_RankItemData.fromDrama', () => {
+describe('RankItemData.fromDrama', () => {
   const drama = new DramaContent({
     id: 7,
     title: '雨夜之谜',
@@ -49,8 +49,8 @@ describe('_RankItemData.fromDrama', () => {
   });
 
   it('places the drama by its position, with its texts and cover', () => {
-    expect(_RankItemData.fromDrama(0, drama)).toEqual(
-      new _RankItemData({
+    expect(RankItemData.fromDrama(0, drama)).toEqual(
+      new RankItemData({
         rank: 1,
         rankLabel: '第1名',
         badgeColour: '#F26E0A',
@@ -72,22 +72,22 @@ describe('_RankItemData.fromDrama', () => {
     [3, '第4名', '#BEBCBC'],
     [19, '第20名', '#BEBCBC'],
   ])('position %i is %s in %s', (index, label, colour) => {
-    const item = _RankItemData.fromDrama(index, drama);
+    const item = RankItemData.fromDrama(index, drama);
     expect([item.rank, item.rankLabel, item.badgeColour]).toEqual([index + 1, label, colour]);
   });
 
   it('falls back to 短剧 for an empty genre and an unknown episode count, and to the genre for the summary', () => {
-    const item = _RankItemData.fromDrama(0, new DramaContent({ id: 1, title: 'x', type: '', total: 0 }));
+    const item = RankItemData.fromDrama(0, new DramaContent({ id: 1, title: 'x', type: '', total: 0 }));
     expect([item.genre, item.fact, item.summary, item.coverUrl]).toEqual(['短剧', '短剧', '', '']);
-    const typed = _RankItemData.fromDrama(0, new DramaContent({ id: 1, title: 'x', type: '古装' }));
+    const typed = RankItemData.fromDrama(0, new DramaContent({ id: 1, title: 'x', type: '古装' }));
     expect(typed.summary).toBe('古装');
   });
 });
 
 describe('the shown list', () => {
   it('shows the six samples, quoted and without a drama, when there is no live entry', () => {
-    const items = _rankItemsOf([]);
-    expect(items).toBe(_sampleRankItems);
+    const items = rankItemsOf([]);
+    expect(items).toBe(sampleRankItems);
     expect(items.map((i) => [i.rankLabel, i.title, i.summary, i.fact])).toEqual([
       ['第1名', '最后的证人', '"悬疑杰作"', '2.4M 播放'],
       ['第2名', '爱意随风起', '"现代言情"', '2.4M 播放'],
@@ -101,7 +101,7 @@ describe('the shown list', () => {
 
   it('shows at most 20 live entries', () => {
     const dramas = Array.from({ length: 25 }, (_, i) => new DramaContent({ id: i + 1, title: `剧${i + 1}` }));
-    const items = _rankItemsOf(dramas);
+    const items = rankItemsOf(dramas);
     expect(items).toHaveLength(20);
     expect(items.at(-1)?.title).toBe('剧20');
   });

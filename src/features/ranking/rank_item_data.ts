@@ -1,16 +1,18 @@
 import type { DramaContent } from '../../data/models/drama_content';
+import { themeColour } from '../../app/themes/app_theme';
 import { DramaRankingType } from '../../data/repositories/drama_ranking';
+import { podiumColours } from '../common/rank_colours';
 
 /** One channel of the ranking page: its label and the ranking it shows. */
-export interface _RankChannel {
+export interface RankChannel {
   readonly label: string;
   readonly type: DramaRankingType;
 }
 
-const hotChannel: _RankChannel = { label: '热播榜', type: DramaRankingType.hot };
+const hotChannel: RankChannel = { label: '热播榜', type: DramaRankingType.hot };
 
 /** The four channels, in tab order. */
-export const _rankChannels: readonly _RankChannel[] = [
+export const rankChannels: readonly RankChannel[] = [
   hotChannel,
   { label: '上新榜', type: DramaRankingType.newest },
   { label: '完结榜', type: DramaRankingType.finished },
@@ -18,8 +20,8 @@ export const _rankChannels: readonly _RankChannel[] = [
 ];
 
 /** The channel at `index`; the first one for an index outside the row. */
-export function _channelAt(index: number): _RankChannel {
-  return _rankChannels[index] ?? hotChannel;
+export function channelAt(index: number): RankChannel {
+  return rankChannels[index] ?? hotChannel;
 }
 
 /** The genre that stands for no category; always first in the genre list. */
@@ -32,38 +34,34 @@ const fixedGenreTags: readonly string[] = [allGenresTag, '现代', '言情', '�
  * The genre list: "全部" followed by the live categories in their order (any "全部" among them left out), or the
  * fixed list while there is no live category (`categories` absent or empty).
  */
-export function _genreTags(categories: readonly string[] | undefined): readonly string[] {
+export function genreTags(categories: readonly string[] | undefined): readonly string[] {
   if (categories === undefined || categories.length === 0) return fixedGenreTags;
   return [allGenresTag, ...categories.filter((name) => name !== allGenresTag)];
 }
 
 /** The selection is held as an index: one that falls outside the list goes back to the first genre. */
-export function _genreIndexWithin(index: number, length: number): number {
+export function genreIndexWithin(index: number, length: number): number {
   return index >= 0 && index < length ? index : 0;
 }
 
 /** The category a genre index queries: none for "全部" (index 0). */
-export function _categoryAt(genres: readonly string[], index: number): string | null {
+export function categoryAt(genres: readonly string[], index: number): string | null {
   return index === 0 ? null : (genres[index] ?? null);
 }
 
-/** The badge colours of the first three places; every later place is grey. */
-const podiumColours = ['#F26E0A', '#FFB11F', '#A1887F'] as const;
-const otherPlaceColour = '#BEBCBC';
+/** Every place after the third is grey. */
+const otherPlaceColour = themeColour('--color-inactive');
 
 /** The badge colour of the 0-based position `index`. */
-export function _badgeColourAt(index: number): string {
+function _badgeColourAt(index: number): string {
   return podiumColours[index] ?? otherPlaceColour;
 }
 
 /** The cover of a live entry when its own picture is missing or fails. */
 export const rankFallbackCover = 'assets/images/figma/figma_ranking_page_container.png';
 
-/** The genre shown for a drama without one. */
-const genreFallback = '短剧';
-
 /** One entry of the shown ranking: a live drama at its place, or a sample entry (no drama, no cover URL). */
-export class _RankItemData {
+export class RankItemData {
   declare readonly rank: number;
   declare readonly rankLabel: string;
   declare readonly badgeColour: string;
@@ -82,14 +80,14 @@ export class _RankItemData {
   }
 
   /** The entry of `drama` at the 0-based position `index`. */
-  static fromDrama(index: number, drama: DramaContent): _RankItemData {
-    return new _RankItemData({
+  static fromDrama(index: number, drama: DramaContent): RankItemData {
+    return new RankItemData({
       rank: index + 1,
       rankLabel: rankLabelOf(index),
       badgeColour: _badgeColourAt(index),
       title: drama.title,
       summary: drama.summary,
-      genre: drama.type !== '' ? drama.type : genreFallback,
+      genre: drama.genreLabel,
       fact: drama.episodeText,
       assetCover: rankFallbackCover,
       coverUrl: drama.coverImage,
@@ -99,14 +97,14 @@ export class _RankItemData {
 }
 
 /** The fields of one entry of the ranking list. */
-type RankItemFields = Pick<_RankItemData, keyof _RankItemData>;
+type RankItemFields = Pick<RankItemData, keyof RankItemData>;
 
 function rankLabelOf(index: number): string {
   return `第${index + 1}名`;
 }
 
 function sample(index: number, title: string, summary: string, genre: string, fact: string, cover: string) {
-  return new _RankItemData({
+  return new RankItemData({
     rank: index + 1,
     rankLabel: rankLabelOf(index),
     badgeColour: _badgeColourAt(index),
@@ -121,7 +119,7 @@ function sample(index: number, title: string, summary: string, genre: string, fa
 }
 
 /** Shown whenever there is no live entry for the selected channel and genre. */
-export const _sampleRankItems: readonly _RankItemData[] = [
+export const sampleRankItems: readonly RankItemData[] = [
   sample(0, '最后的证人', '悬疑杰作', '悬疑', '2.4M 播放', 'figma_ranking_page_cover1'),
   sample(1, '爱意随风起', '现代言情', '悬疑', '2.4M 播放', 'figma_ranking_page_cover2'),
   sample(2, '帝国之沙', '史诗级校园言情', '古装', '1.9M 播放', 'figma_ranking_page_cover3'),
@@ -134,7 +132,7 @@ export const _sampleRankItems: readonly _RankItemData[] = [
 const shownLimit = 20;
 
 /** The shown list: the live dramas as entries, or the sample entries when there are none. */
-export function _rankItemsOf(dramas: readonly DramaContent[]): readonly _RankItemData[] {
-  if (dramas.length === 0) return _sampleRankItems;
-  return dramas.slice(0, shownLimit).map((drama, index) => _RankItemData.fromDrama(index, drama));
+export function rankItemsOf(dramas: readonly DramaContent[]): readonly RankItemData[] {
+  if (dramas.length === 0) return sampleRankItems;
+  return dramas.slice(0, shownLimit).map((drama, index) => RankItemData.fromDrama(index, drama));
 }

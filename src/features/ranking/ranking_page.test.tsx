@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { selectedDramaProvider } from '../../data/repositories/drama_repository';
-import { gate, settle } from '../../platform/state/testing';
+import { gate } from '../../platform/state/testing';
+import { settle } from '../../test/settle';
 import { dramaHost, failedReply, okReply, pageReply, renderPage } from '../common/drama_host_testing';
 import { RankingPage } from './ranking_page';
 
@@ -50,7 +51,7 @@ describe('RankingPage selections', () => {
     fireEvent.click(genre('言情')); // index 2 of the fixed list
     await categoriesArrive();
     expect(genre('古装')).toHaveAttribute('aria-selected', 'true'); // index 2 of the live list
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(argumentsOf('requestDramaByCategory')).toContainEqual(
         expect.objectContaining({ category: '古装', type: 0 }),
       );
@@ -73,7 +74,7 @@ describe('RankingPage selections', () => {
     fireEvent.click(channel('完结榜'));
     expect(genre('悬疑')).toHaveAttribute('aria-selected', 'true');
     expect(channel('完结榜')).toHaveAttribute('aria-selected', 'true');
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(argumentsOf('requestDramaByCategory')).toContainEqual(
         expect.objectContaining({ category: '悬疑', type: 2, page: 1, count: 20 }),
       );
@@ -86,7 +87,7 @@ describe('RankingPage taps', () => {
     const { container, router, routeNames, argumentsOf } = await openRanking();
     fireEvent.click(await screen.findByRole('button', { name: '剧2' }));
     expect(container.read(selectedDramaProvider)?.id).toBe(2);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
     });
     const clicked = argumentsOf('uploadDramaLog')
@@ -105,7 +106,7 @@ describe('RankingPage taps', () => {
       first.click();
       other.click();
     });
-    await act(settle);
+    await settle();
     expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
     expect(container.read(selectedDramaProvider)?.id).toBe(2);
     const clicked = argumentsOf('uploadDramaLog').filter(
@@ -120,7 +121,7 @@ describe('RankingPage taps', () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) play.click();
     });
-    await act(settle);
+    await settle();
     expect(argumentsOf('openDramaDetail')).toHaveLength(3);
   });
 
@@ -128,13 +129,13 @@ describe('RankingPage taps', () => {
     const run = await dramaHost({ consent: false });
     const { routeNames, router } = renderPage(run.container, () => <RankingPage />);
     fireEvent.click(await screen.findByRole('button', { name: '最后的证人' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(routeNames()).toEqual(['StartRoute', 'DramaDetailRoute']);
     });
     expect(run.container.read(selectedDramaProvider)).toBeNull();
     await act(() => router.maybePop());
     fireEvent.click(screen.getByRole('button', { name: '播放最后的证人' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(routeNames()).toEqual(['StartRoute', 'DramaPlayerRoute']);
     });
   });

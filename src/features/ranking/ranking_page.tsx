@@ -10,18 +10,18 @@ import {
 import { useRouter } from '../../platform/router';
 import { useContainer, useWatch } from '../../platform/state';
 import { AssetImage, showToast } from '../../platform/ui';
-import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/app_router';
+import { DramaDetailRoute, DramaPlayerRoute } from '../../routes/route_ids';
 import { openDramaCard } from '../common/open_drama_card';
 import {
-  _categoryAt,
-  _channelAt,
-  _genreIndexWithin,
-  _genreTags,
-  _rankChannels,
-  _rankItemsOf,
-  type _RankItemData,
+  categoryAt,
+  channelAt,
+  genreIndexWithin,
+  genreTags,
+  rankChannels,
+  rankItemsOf,
+  type RankItemData,
 } from './rank_item_data';
-import { _RankCard } from './views/rank_card';
+import { RankCard } from './views/rank_card';
 import styles from './ranking_page.module.css';
 
 const figma = (name: string) => `assets/images/figma/figma_ranking_page_${name}.png`;
@@ -37,17 +37,17 @@ export function RankingPage() {
   const [genreIndex, setGenreIndex] = useState(0);
 
   const categories = useWatch(dramaCategoryListProvider);
-  const genres = _genreTags(categories.status === 'data' ? categories.value : undefined);
+  const genres = genreTags(categories.status === 'data' ? categories.value : undefined);
   // the selection is an index: when the list it pointed into is replaced by a shorter one it starts over
-  const genre = _genreIndexWithin(genreIndex, genres.length);
+  const genre = genreIndexWithin(genreIndex, genres.length);
   if (genre !== genreIndex) setGenreIndex(genre);
 
-  const channel = _channelAt(channelIndex);
-  const query = new DramaRankingQuery({ type: channel.type, category: _categoryAt(genres, genre) });
+  const channel = channelAt(channelIndex);
+  const query = new DramaRankingQuery({ type: channel.type, category: categoryAt(genres, genre) });
   const ranking = useWatch(rankingDramaPageProvider(query));
-  const items = _rankItemsOf(ranking.status === 'data' ? ranking.value.items : []);
+  const items = rankItemsOf(ranking.status === 'data' ? ranking.value.items : []);
 
-  const _openCard = (item: _RankItemData) => {
+  const _openCard = (item: RankItemData) => {
     if (item.drama !== null) openDramaCard(container, router, item.drama);
     else void router.push(DramaDetailRoute); // whatever drama is selected at the moment
   };
@@ -61,7 +61,7 @@ export function RankingPage() {
     }
   };
 
-  const _playItem = (item: _RankItemData) => {
+  const _playItem = (item: RankItemData) => {
     if (item.drama === null) void router.push(DramaPlayerRoute);
     else void _play(item.drama);
   };
@@ -81,7 +81,7 @@ export function RankingPage() {
       {_buildGenreFilter(genres, genre, setGenreIndex)}
       <ol className={styles.list} aria-label={channel.label}>
         {items.map((item) => (
-          <_RankCard
+          <RankCard
             key={item.drama?.id ?? `sample-${item.rank}`}
             item={item}
             onTap={() => {
@@ -101,10 +101,10 @@ export function RankingPage() {
  * The four channel labels in a row, a tab list; the selected one is larger and darker, with the underline below it.
  * Every tab stays in the Tab order and Enter or Space selects it.
  */
-export function _buildChannelTabs(selected: number, onSelect: (index: number) => void): ReactNode {
+function _buildChannelTabs(selected: number, onSelect: (index: number) => void): ReactNode {
   return (
     <div className={styles.channels} role="tablist" aria-label="榜单类型">
-      {_rankChannels.map((channel, index) => (
+      {rankChannels.map((channel, index) => (
         <button
           key={channel.label}
           type="button"
@@ -126,7 +126,7 @@ export function _buildChannelTabs(selected: number, onSelect: (index: number) =>
 }
 
 /** The genre chips in one horizontally scrolling row, a tab list like the channels; the selected one is tinted orange. */
-export function _buildGenreFilter(
+function _buildGenreFilter(
   genres: readonly string[],
   selected: number,
   onSelect: (index: number) => void,

@@ -1,6 +1,6 @@
 import { DramaContent, DramaContentPage } from '../../data/models/drama_content';
 import { AsyncValue } from '../../platform/state';
-import { _recommendationGrid, _searchBodyView } from './search_body_view';
+import { recommendationGrid, searchBodyView } from './search_body_view';
 
 const found = new DramaContentPage({ items: [new DramaContent({ id: 1, title: '闪婚总裁' })] });
 const loading = AsyncValue.loading<DramaContentPage>();
@@ -39,7 +39,7 @@ describe('what the search body shows', () => {
       },
     ],
   ])('%s', (_, keyword, search, expected) => {
-    expect(_searchBodyView(keyword, search)).toEqual(expected);
+    expect(searchBodyView(keyword, search)).toEqual(expected);
   });
 });
 
@@ -71,6 +71,6 @@ describe('the recommendations as grid content', () => {
       { dramas: found.items, statusLine: undefined, loading: false },
     ],
   ])('%s', (_, recommendations, statusLine, expected) => {
-    expect(_recommendationGrid(recommendations, statusLine)).toEqual(expected);
+    expect(recommendationGrid(recommendations, statusLine)).toEqual(expected);
   });
 });

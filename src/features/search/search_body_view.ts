@@ -18,7 +18,7 @@ export function noMatchSubtitle(keyword: string): string {
 }
 
 /** What lies under the search header. */
-export type _SearchBodyView =
+export type SearchBodyView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'results'; readonly dramas: readonly DramaContent[] }
   | { readonly kind: 'recommendations'; readonly subtitle: string; readonly statusLine?: string };
@@ -28,7 +28,7 @@ export type _SearchBodyView =
  * (the search is not consulted), a spinner while it runs (also over an earlier result), the matches, or the
  * recommendations with a line saying why there are none.
  */
-export function _searchBodyView(keyword: string, search: AsyncValue<DramaContentPage>): _SearchBodyView {
+export function searchBodyView(keyword: string, search: AsyncValue<DramaContentPage>): SearchBodyView {
   if (keyword === '') return { kind: 'recommendations', subtitle: startSubtitle };
   switch (search.status) {
     case 'loading':
@@ -43,17 +43,17 @@ export function _searchBodyView(keyword: string, search: AsyncValue<DramaContent
 }
 
 /** What the results grid shows of the recommendations. */
-export interface _RecommendationGrid {
+export interface RecommendationGrid {
   readonly dramas: readonly DramaContent[];
   readonly statusLine: string | undefined;
   readonly loading: boolean;
 }
 
 /** The recommendations' state as grid content; a failure says so when the body has no line of its own. */
-export function _recommendationGrid(
+export function recommendationGrid(
   recommendations: AsyncValue<DramaContentPage>,
   statusLine: string | undefined,
-): _RecommendationGrid {
+): RecommendationGrid {
   switch (recommendations.status) {
     case 'loading':
       return { dramas: [], statusLine, loading: true };

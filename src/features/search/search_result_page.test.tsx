@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SearchResultRoute } from '../../routes/app_router';
+import { SearchResultRoute } from '../../routes/route_ids';
 import { HostError } from '../../platform/channel';
 import type { FakeReply } from '../../platform/channel/testing';
 import { dramaHost, pageReply, renderPage } from '../common/drama_host_testing';
@@ -137,7 +137,7 @@ describe('SearchResultPage', () => {
     const run = await openSearch();
     await user.type(field(), '总裁{Enter}');
     fireEvent.click(await screen.findByRole('button', { name: card('闪婚总裁') }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(run.routeNames()).toEqual(['StartRoute', 'SearchResultRoute', 'DramaDetailRoute']);
     });
   });

@@ -8,8 +8,8 @@ import {
   searchKeywordProvider,
   searchRecommendationProvider,
 } from './search_providers';
-import { _SearchBody } from './views/search_body';
-import { _SearchHeader } from './views/search_header';
+import { SearchBody } from './views/search_body';
+import { SearchHeader } from './views/search_header';
 import styles from './search_result_page.module.css';
 
 /**
@@ -33,7 +33,7 @@ export function SearchResultPage() {
   return (
     <div className={styles.page} style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}>
       <h1 className={styles.visuallyHidden}>搜索短剧</h1>
-      <_SearchHeader
+      <SearchHeader
         keyword={keyword}
         onBack={() => void router.maybePop()}
         onSubmit={_submit}
@@ -41,7 +41,7 @@ export function SearchResultPage() {
           container.set(searchKeywordProvider, '');
         }}
       />
-      <_SearchBody
+      <SearchBody
         keyword={keyword}
         search={search}
         recommendations={recommendations}

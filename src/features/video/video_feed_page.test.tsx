@@ -4,8 +4,9 @@ import { dramaSdkStartProvider } from '../../data/repositories/drama_repository'
 import { CellScope, createContainer, overrideWith, type Container } from '../../platform/state';
 import { gate } from '../../platform/state/testing';
 import { platformViewsChannelName } from '../../platform/ui/native_view/native_view';
-import { dramaHost, settle, type DramaSdkHost } from '../drama/detail_testing';
-import { containerOnHost } from '../user/providers/testing';
+import { dramaHost, type DramaSdkHost } from '../drama/detail_testing';
+import { settle } from '../../test/settle';
+import { containerOnHost } from '../../test/store_host';
 import { VideoFeedPage } from './video_feed_page';
 
 let host: DramaSdkHost;

@@ -19,7 +19,7 @@ function _DramaDrawAndroidView() {
 }
 
 /** A centred message in place of the feed; an empty one reads as the generic failure. */
-export function _ErrorState({ message }: { readonly message: string }) {
+function _ErrorState({ message }: { readonly message: string }) {
   return (
     <p className={styles.error} role="alert">
       {message === '' ? '短剧滑滑流加载失败' : message}

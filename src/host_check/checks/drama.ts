@@ -1,6 +1,6 @@
 import { DramaBridge } from '../../core/bridge/drama_bridge';
 import type { PluginResult } from '../../core/bridge/models/plugin_result';
-import { DramaContent, DramaContentPage } from '../../data/models/drama_content';
+import { DramaContent, DramaContentPage, dramaIntegerKeys } from '../../data/models/drama_content';
 import { callOf, judgeEnvelope, limits } from '../calls';
 import {
   fail,
@@ -17,22 +17,12 @@ import { envelopeText, isObject, isSafeWhole, kindName, type Envelope } from '..
 const group = 'Drama content (corvina/drama_plugin)';
 const bridge = new DramaBridge();
 
-const integerKeys = [
-  'id',
-  'status',
-  'total',
-  'index',
-  'freeSet',
-  'lockSet',
-  'favoriteCount',
-  'groupId',
-] as const;
 const numericText = /^\s*[+-]?\d+\s*$/;
 
 /** What keeps one drama map of an answer from the contract's kinds (the app's reader catches the rest). */
 export function dramaMapProblems(map: Readonly<Record<string, unknown>>, where: string): string[] {
   const problems: string[] = [];
-  for (const key of integerKeys) {
+  for (const key of dramaIntegerKeys) {
     const value = map[key];
     if (value === undefined || value === null) continue;
     if (typeof value === 'number') {

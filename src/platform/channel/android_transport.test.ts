@@ -6,6 +6,7 @@ import {
 } from './android_transport';
 import { maxValueDepth, type CodecValue } from './codec';
 import { HostError, MissingHandlerError } from './errors';
+import { settle } from '../../test/settle';
 
 type Message = Record<string, unknown>;
 
@@ -49,8 +50,6 @@ function setup({ ready = true } = {}) {
 }
 
 /** Lets the page's asynchronous handlers run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   Reflect.deleteProperty(window, androidHostInterfaceName);
   Reflect.deleteProperty(window, androidReceiverName);

@@ -1,3 +1,5 @@
+import { observableValue } from '../observable';
+
 /** Code that loads in a chunk of its own and can be fetched before it is first needed. */
 export interface Preloadable {
   /** Starts loading the chunk (once); resolves when it is there. */
@@ -17,14 +19,12 @@ export interface LazyModule<M> extends Preloadable {
 /** Wraps a dynamic import (`() => import('./module')`) so its chunk loads once, when first asked for. */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let loading: Promise<M> | undefined;
-  let loaded: M | undefined;
-  const listeners = new Set<() => void>();
+  const loaded = observableValue<M | undefined>(undefined);
   return {
     preload: () =>
       (loading ??= load().then(
         (module) => {
-          loaded = module;
-          for (const listener of listeners) listener();
+          loaded.set(module);
           return module;
         },
         (error: unknown) => {
@@ -33,11 +33,8 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
           throw error;
         },
       )),
-    current: () => loaded,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    current: loaded.get,
+    subscribe: loaded.subscribe,
   };
 }
 

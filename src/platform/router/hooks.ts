@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { registerBackInterceptor } from './back_interceptors';
-import type { Route } from './route';
+import type { RouteId } from './route';
 import type { Router, RouterState } from './router';
 import { PageContext, RouterContext, TabActiveContext } from './router_context';
 
@@ -58,8 +58,8 @@ export interface Tabs {
    * on the router's current state rather than the last render.
    */
   readonly setActiveIndex: (index: number) => boolean;
-  /** The tab routes, in order. */
-  readonly children: readonly Route[];
+  /** The tab routes' identities, in order. */
+  readonly children: readonly RouteId[];
   /** The tabs shown so far, ascending: their pages are created on first use and kept. */
   readonly openedIndexes: readonly number[];
 }
@@ -69,13 +69,14 @@ export function useTabs(): Tabs {
   const router = useRouter();
   const pageKey = useContext(PageContext)?.key;
   const page = useRouterState().pages.find((p) => p.key === pageKey);
-  if (page?.tab === undefined || page.route.children === undefined) {
+  const children = page === undefined ? undefined : router.tabsOf(page.route);
+  if (page?.tab === undefined || children === undefined) {
     throw new Error('useTabs needs the page of a route with tabs');
   }
   return {
     activeIndex: page.tab,
     setActiveIndex: (index) => router.selectTab(page.key, index),
-    children: page.route.children,
+    children,
     openedIndexes: page.openedTabs,
   };
 }

@@ -10,7 +10,7 @@ export {
   useTabs,
   type Tabs,
 } from './hooks';
-export { defineRoute, type Route } from './route';
+export { bindRoute, defineRoute, type Route, type RouteBinding, type RouteId } from './route';
 export { lazyPage, type LazyPageBuilder } from './lazy_page';
 export {
   createRouter,

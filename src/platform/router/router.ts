@@ -1,12 +1,14 @@
+import { observableValue, type ObservableValue } from '../observable';
 import { runBackInterceptors } from './back_interceptors';
 import { browserHistory, type HistoryLike } from './history';
-import { RouteTable, type Route } from './route';
+import { RouteTable, type Route, type RouteId } from './route';
 
 /** One page on the stack. */
 export interface Page {
   /** Unique per page instance: the same route pushed twice makes two pages. */
   readonly key: string;
-  readonly route: Route;
+  /** The route's identity (the constant navigation names it by). */
+  readonly route: RouteId;
   /** The active tab of a tab host page; undefined for other pages. */
   readonly tab: number | undefined;
   /** The tabs a tab host page has shown so far, ascending (a tab page is created on first use and kept). */
@@ -23,13 +25,13 @@ export interface RouterState {
 /** Told of every change to the stack (the app logs navigation through one). */
 export interface NavigationObserver {
   /** `route` came on top of `previous` (undefined for the first page at start). */
-  didPush?(route: Route, previous: Route | undefined): void;
+  didPush?(route: RouteId, previous: RouteId | undefined): void;
   /** `route` was closed; `previous` is the route that was beneath it. */
-  didPop?(route: Route, previous: Route | undefined): void;
+  didPop?(route: RouteId, previous: RouteId | undefined): void;
   /** `route` took the place of `old` on top. */
-  didReplace?(route: Route, old: Route): void;
+  didReplace?(route: RouteId, old: RouteId): void;
   /** A tab host switched to the tab `route` from the tab `previous`. */
-  didChangeTab?(route: Route, previous: Route | undefined): void;
+  didChangeTab?(route: RouteId, previous: RouteId | undefined): void;
 }
 
 export interface RouterOptions {
@@ -90,26 +92,33 @@ export class Router {
   private readonly table: RouteTable;
   private readonly history: HistoryLike;
   private readonly session = `${Date.now().toString(36)}-${++sessions}`;
-  private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigationObserver>();
   private readonly guards = new Map<string, Set<() => boolean>>();
   private readonly stopListening: () => void;
   /** The start-up entries, until they are written. */
   private startEntries: (() => void) | undefined;
-  private state: RouterState;
+  private readonly value: ObservableValue<RouterState>;
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
   /** The push last queued, while it still waits its turn: asked again meanwhile, it is the same intent. */
-  private waitingPush: { readonly route: Route; readonly run: Promise<void> } | undefined;
+  private waitingPush: { readonly route: RouteId; readonly run: Promise<void> } | undefined;
   private pageCount = 0;
   private disposed = false;
+
+  /** Calls `listener` after every change of state; returns the unsubscribe function. */
+  readonly subscribe: (listener: () => void) => () => void;
+
+  /** The current state; a new object after every change. */
+  readonly getState: () => RouterState;
 
   constructor(routes: readonly Route[], options: RouterOptions = {}) {
     this.table = new RouteTable(routes);
     this.history = options.history ?? browserHistory();
     for (const observer of options.observers ?? []) this.observers.add(observer);
     const pages = this.initialPages(this.history.pathname);
-    this.state = { pages };
+    this.value = observableValue<RouterState>({ pages });
+    this.subscribe = this.value.subscribe;
+    this.getState = this.value.get;
     // the paths of the first pages as they are now: a tab switched before the entries are written moves only the top
     const paths = pages.map((page) => this.urlOf(page));
     this.startEntries = () => {
@@ -145,17 +154,6 @@ export class Router {
     return this.history;
   }
 
-  /** Calls `listener` after every change of state; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The current state; a new object after every change. */
-  readonly getState = (): RouterState => this.state;
-
   /** The page on top of the stack. */
   get top(): Page {
     const top = this.state.pages.at(-1);
@@ -170,15 +168,26 @@ export class Router {
 
   /** Whether a page lies beneath the top one and the top one's route does not refuse closing. */
   canPop(): boolean {
-    return this.state.pages.length > 1 && this.top.route.refusesBack !== true;
+    return this.state.pages.length > 1 && !this.table.refusesBack(this.top.route);
+  }
+
+  /** The builder of `route`'s page (the route's identity or the table's route), as the route table binds it. */
+  builderOf(route: RouteId): Route['builder'] {
+    return this.table.builderOf(route);
+  }
+
+  /** The identities of `route`'s tabs, in order; undefined when it is no tab host. */
+  tabsOf(route: RouteId): readonly RouteId[] | undefined {
+    return this.table.tabsOf(route);
   }
 
   /**
-   * Pushes a new page of `route` (a top-level route); resolves once it is on top. A push of the route that is
-   * still waiting its turn as the last navigation asked for (taps faster than the router, several in one task) is
-   * the same intent: it is dropped and answered with that push's promise.
+   * Pushes a new page of `route` (a top-level route, named by its identity or the table's route); resolves once
+   * it is on top. A push of the route that is still waiting its turn as the last navigation asked for (taps faster
+   * than the router, several in one task) is the same intent: it is dropped and answered with that push's promise.
    */
-  push(route: Route): Promise<void> {
+  push(to: RouteId): Promise<void> {
+    const route = this.known(to);
     if (this.waitingPush?.route === route) return this.waitingPush.run;
     const run = this.enqueue(() => {
       if (this.waitingPush?.run === run) this.waitingPush = undefined;
@@ -189,12 +198,13 @@ export class Router {
   }
 
   /** Whether a push of `route` is waiting its turn, so that pushing it again now would be dropped. */
-  isPushWaiting(route: Route): boolean {
-    return this.waitingPush?.route === route;
+  isPushWaiting(route: RouteId): boolean {
+    return this.waitingPush?.route === this.known(route);
   }
 
   /** Puts a new page of `route` in place of the top page. */
-  replace(route: Route): Promise<void> {
+  replace(to: RouteId): Promise<void> {
+    const route = this.known(to);
     return this.enqueue(() => {
       this.assertTopLevel(route);
       const old = this.top;
@@ -237,12 +247,16 @@ export class Router {
   }
 
   /** Selects a tab of the topmost tab host page: by index, or the host holding the tab route. */
-  goToTab(tab: Route | number): void {
+  goToTab(to: RouteId | number): void {
+    const tab = typeof to === 'number' ? to : this.known(to);
     const host = this.state.pages.findLast((p) =>
-      typeof tab === 'number' ? p.tab !== undefined : p.route.children?.includes(tab) === true,
+      typeof tab === 'number' ? p.tab !== undefined : this.table.tabsOf(p.route)?.includes(tab) === true,
     );
     if (host === undefined) throw new Error('No tab host page holds that tab');
-    this.selectTab(host.key, typeof tab === 'number' ? tab : (host.route.children?.indexOf(tab) ?? -1));
+    this.selectTab(
+      host.key,
+      typeof tab === 'number' ? tab : (this.table.tabsOf(host.route)?.indexOf(tab) ?? -1),
+    );
   }
 
   /**
@@ -252,7 +266,7 @@ export class Router {
   selectTab(pageKey: string, index: number): boolean {
     const page = this.state.pages.find((p) => p.key === pageKey);
     if (page === undefined) return false; // the page has closed meanwhile
-    const children = page.route.children ?? [];
+    const children = this.table.tabsOf(page.route) ?? [];
     const route = children[index];
     if (route === undefined) throw new RangeError(`${page.route.name} has no tab ${index}`);
     if (page.tab === index) return false;
@@ -288,7 +302,7 @@ export class Router {
   dispose(): void {
     this.disposed = true;
     this.stopListening();
-    this.listeners.clear();
+    this.value.unsubscribeAll();
     const traversal = this.traversal;
     this.traversal = undefined;
     traversal?.done(); // stops its timer, which would rewrite the current entry
@@ -340,7 +354,7 @@ export class Router {
     return this.canPop() && guards.every((guard) => guard());
   }
 
-  private pushPage(route: Route, tab: number | undefined): void {
+  private pushPage(route: RouteId, tab: number | undefined): void {
     this.assertTopLevel(route);
     const previous = this.top;
     const page = this.makePage(route, tab, true);
@@ -421,8 +435,8 @@ export class Router {
     return target === undefined ? [root] : [root, this.makePage(target.route, target.tab, false)];
   }
 
-  private makePage(route: Route, tab: number | undefined, pushed: boolean): Page {
-    const shown = route.children === undefined ? undefined : (tab ?? this.table.initialTab(route));
+  private makePage(route: RouteId, tab: number | undefined, pushed: boolean): Page {
+    const shown = this.table.tabsOf(route) === undefined ? undefined : (tab ?? this.table.initialTab(route));
     return {
       key: `page-${++this.pageCount}`,
       route,
@@ -432,7 +446,12 @@ export class Router {
     };
   }
 
-  private assertTopLevel(route: Route): void {
+  /** The identity of `route` when it is one of the table's (a stranger stays itself, and fails where it is used). */
+  private known(route: RouteId): RouteId {
+    return this.table.has(route) ? this.table.identity(route) : route;
+  }
+
+  private assertTopLevel(route: RouteId): void {
     if (!this.table.isTopLevel(route)) {
       throw new Error(`${route.name} is not a top-level route of this router (tabs open with goToTab)`);
     }
@@ -446,9 +465,12 @@ export class Router {
     return { router: this.session, depth };
   }
 
+  private get state(): RouterState {
+    return this.value.get();
+  }
+
   private setPages(pages: readonly Page[]): void {
-    this.state = { pages };
-    for (const listener of [...this.listeners]) listener();
+    this.value.set({ pages });
   }
 
   private notify(call: (observer: NavigationObserver) => void): void {

@@ -23,7 +23,7 @@ export function RouterView({ router, onPageError }: RouterViewProps) {
       <PageErrorContext value={onPageError}>
         <div className={styles.stack}>
           {pages.map((page, i) => (
-            <StackPage key={page.key} page={page} isTop={i === pages.length - 1} />
+            <StackPage key={page.key} router={router} page={page} isTop={i === pages.length - 1} />
           ))}
         </div>
       </PageErrorContext>
@@ -31,13 +31,21 @@ export function RouterView({ router, onPageError }: RouterViewProps) {
   );
 }
 
-const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: boolean }) {
+const StackPage = memo(function StackPage({
+  router,
+  page,
+  isTop,
+}: {
+  router: Router;
+  page: Page;
+  isTop: boolean;
+}) {
   const frame = useRef<HTMLElement>(null);
   const scope = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
   const onError = useContext(PageErrorContext);
   usePageFocus(frame, isTop);
   // the page's main landmark, unless it hosts tabs: then each tab page is one, and the host's bar sits beside them
-  const isMain = page.route.children === undefined;
+  const isMain = router.tabsOf(page.route) === undefined;
   return (
     <PageContext value={scope}>
       <section
@@ -50,7 +58,11 @@ const StackPage = memo(function StackPage({ page, isTop }: { page: Page; isTop: 
         tabIndex={-1}
         data-route={page.route.name}
       >
-        <PageErrorBoundary routeName={page.route.name} build={page.route.builder} onError={onError} />
+        <PageErrorBoundary
+          routeName={page.route.name}
+          build={router.builderOf(page.route)}
+          onError={onError}
+        />
       </section>
     </PageContext>
   );

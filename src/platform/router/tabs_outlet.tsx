@@ -1,8 +1,8 @@
-import { memo, useContext, useState } from 'react';
+import { memo, useContext, useState, type ReactNode } from 'react';
 import { classNames } from './class_names';
-import { useTabs } from './hooks';
+import { useRouter, useTabs } from './hooks';
 import { PageErrorBoundary, PageErrorContext } from './page_error_boundary';
-import type { Route } from './route';
+import type { RouteId } from './route';
 import { TabActiveContext } from './router_context';
 import styles from './router.module.css';
 
@@ -12,6 +12,7 @@ import styles from './router.module.css';
  * page is a main landmark; only the active one is exposed.
  */
 export function TabsOutlet({ className }: { readonly className?: string }) {
+  const router = useRouter();
   const { activeIndex, children, openedIndexes } = useTabs();
   // the tab shown when the outlet appears comes with its page; every tab opened after it fades in
   const [firstIndexes] = useState(openedIndexes);
@@ -23,6 +24,7 @@ export function TabsOutlet({ className }: { readonly className?: string }) {
           <TabPage
             key={index}
             route={route}
+            build={router.builderOf(route)}
             active={index === activeIndex}
             openedLater={!firstIndexes.includes(index)}
           />
@@ -34,10 +36,12 @@ export function TabsOutlet({ className }: { readonly className?: string }) {
 
 const TabPage = memo(function TabPage({
   route,
+  build,
   active,
   openedLater,
 }: {
-  route: Route;
+  route: RouteId;
+  build: () => ReactNode;
   active: boolean;
   openedLater: boolean;
 }) {
@@ -51,7 +55,7 @@ const TabPage = memo(function TabPage({
         aria-label={route.label}
         data-tab={route.name}
       >
-        <PageErrorBoundary routeName={route.name} build={route.builder} onError={onError} />
+        <PageErrorBoundary routeName={route.name} build={build} onError={onError} />
       </main>
     </TabActiveContext>
   );

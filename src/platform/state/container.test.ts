@@ -13,9 +13,14 @@ import {
   overrideWith,
   valueCell,
   type Container,
+  type Observer,
   type Ref,
 } from '.';
-import { gate, recordingObserver, settle, type Gate } from './testing';
+import { gate, recordingObserver, type Gate } from './testing';
+import { settle } from '../../test/settle';
+
+/** A computation's wait that ends in a later task, past the microtask in which unused cells are dropped. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('value cells', () => {
   it('computes once and recomputes when a watched cell changes', () => {
@@ -226,14 +231,14 @@ const page = futureCell('page', async (ref) => {
 });
 
 describe('mutable cells', () => {
-  it('publishes set and update to listeners as (prev, next), skipping equal values', () => {
+  it('publishes each set to listeners as (prev, next), skipping equal values', () => {
     const count = mutableCell('count', () => 0);
     const container = createContainer();
     const listener = vi.fn();
     container.listen(count, listener);
     container.set(count, 1);
     container.set(count, 1);
-    container.update(count, (n) => n + 1);
+    container.set(count, 2);
     expect(listener.mock.calls).toEqual([
       [0, 1],
       [1, 2],
@@ -251,24 +256,31 @@ describe('mutable cells', () => {
 });
 
 describe('auto-dispose cells', () => {
+  /** A cell that records its builds, and a container whose observer records its disposal in the same list. */
   function tracked(options = { autoDispose: true }) {
     const events: string[] = [];
     const cell = valueCell(
       'tracked',
-      (ref) => {
+      () => {
         events.push('build');
-        ref.onDispose(() => events.push('dispose'));
         return events.length;
       },
       options,
     );
-    return { cell, events };
+    const disposals: Observer = {
+      didDispose: (disposed) => {
+        if (disposed === cell) events.push('dispose');
+      },
+    };
+    const containerOf = (observers: readonly Observer[] = []) =>
+      createContainer({ observers: [disposals, ...observers] });
+    return { cell, events, containerOf };
   }
 
   it('is dropped after the last listener leaves and computed afresh next time', async () => {
-    const { cell, events } = tracked();
+    const { cell, events, containerOf } = tracked();
     const observer = recordingObserver();
-    const container = createContainer({ observers: [observer] });
+    const container = containerOf([observer]);
     const stop = container.listen(cell, () => undefined);
     stop();
     expect(events).toEqual(['build']); // not before the microtask
@@ -280,8 +292,8 @@ describe('auto-dispose cells', () => {
   });
 
   it('survives a quick unlisten and listen again', async () => {
-    const { cell, events } = tracked();
-    const container = createContainer();
+    const { cell, events, containerOf } = tracked();
+    const container = containerOf();
     container.listen(cell, () => undefined)();
     container.listen(cell, () => undefined);
     await settle();
@@ -289,17 +301,17 @@ describe('auto-dispose cells', () => {
   });
 
   it('is dropped after a plain read, and takes unused dependencies with it', async () => {
-    const { cell: leaf, events } = tracked();
+    const { cell: leaf, events, containerOf } = tracked();
     const top = valueCell('top', (ref) => ref.watch(leaf) + 1, { autoDispose: true });
-    const container = createContainer();
+    const container = containerOf();
     container.read(top);
     await settle();
     expect(events).toEqual(['build', 'dispose']);
   });
 
   it('is kept for the container life when not auto-dispose', async () => {
-    const { cell, events } = tracked({ autoDispose: false });
-    const container = createContainer();
+    const { cell, events, containerOf } = tracked({ autoDispose: false });
+    const container = containerOf();
     container.listen(cell, () => undefined)();
     await settle();
     expect(events).toEqual(['build']);
@@ -308,27 +320,19 @@ describe('auto-dispose cells', () => {
     expect(() => container.read(cell)).toThrow('disposed');
   });
 
-  it('runs dispose callbacks before each recomputation', () => {
-    const { cell, events } = tracked({ autoDispose: false });
-    const container = createContainer();
-    container.read(cell);
-    container.refresh(cell);
-    expect(events).toEqual(['build', 'dispose', 'build']);
-  });
-
   it('still settles the future of a pending computation that was dropped meanwhile', async () => {
     const observer = recordingObserver();
-    const slow = futureCell('slow', () => settle().then(() => 'late value'), { autoDispose: true });
+    const slow = futureCell('slow', () => nextTask().then(() => 'late value'), { autoDispose: true });
     const container = createContainer({ observers: [observer] });
     await expect(container.read(slow.future)).resolves.toBe('late value');
     expect(observer.events).toEqual(['add slow', 'dispose slow']);
   });
 
   it('drops a dependency that a recomputation no longer watches', async () => {
-    const { cell: leaf, events } = tracked();
+    const { cell: leaf, events, containerOf } = tracked();
     const showLeaf = mutableCell('showLeaf', () => true);
     const top = valueCell('top', (ref) => (ref.watch(showLeaf) ? ref.watch(leaf) : 0));
-    const container = createContainer();
+    const container = containerOf();
     container.listen(top, () => undefined);
     container.set(showLeaf, false);
     await settle();
@@ -336,14 +340,14 @@ describe('auto-dispose cells', () => {
   });
 
   it('keeps a dependency alive while an asynchronous recomputation watches it again after an await', async () => {
-    const { cell: leaf, events } = tracked();
+    const { cell: leaf, events, containerOf } = tracked();
     const trigger = mutableCell('trigger', () => 0);
     const top = futureCell('top', async (ref) => {
       ref.watch(trigger);
-      await settle();
+      await nextTask();
       return ref.watch(leaf);
     });
-    const container = createContainer();
+    const container = containerOf();
     container.listen(top, () => undefined);
     await settle();
     await settle();
@@ -507,21 +511,6 @@ describe('listen', () => {
       [1, 2],
     ]);
     expect(onError).toHaveBeenCalledWith(new RangeError('negative'));
-  });
-
-  it('ends a listen made by a computation when that computation ends', () => {
-    const source = mutableCell('source', () => 0);
-    const heard: number[] = [];
-    const watcher = valueCell('watcher', (ref) => {
-      ref.listen(source, (_, next) => heard.push(next));
-      return 0;
-    });
-    const container = createContainer();
-    container.read(watcher);
-    container.set(source, 1);
-    container.refresh(watcher);
-    container.set(source, 2);
-    expect(heard).toEqual([1, 2]); // one listener at a time, not two after the refresh
   });
 });
 

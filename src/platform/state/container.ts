@@ -110,7 +110,6 @@ class Node {
 /** One computation of a node; its ref. Sources of the previous computation stay held until it has its own. */
 class Computation implements Ref {
   mounted = true;
-  readonly disposers: (() => void)[] = [];
   retained: Node[] = [];
 
   constructor(
@@ -123,27 +122,6 @@ class Computation implements Ref {
   }
   read<T>(cell: Readable<T>): T {
     return this.container.read(cell);
-  }
-  listen<T>(cell: Readable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
-    const stop = this.container.listen(cell, listener, options);
-    this.onDispose(stop);
-    return stop;
-  }
-  invalidate(cell: AnyCell): void {
-    this.container.invalidate(cell);
-  }
-  invalidateSelf(): void {
-    if (this.mounted) this.container.invalidateNode(this.node);
-  }
-  onDispose(callback: () => void): void {
-    if (this.mounted) this.disposers.push(callback);
-    else callback(); // too late to wait for the end: it already came
-  }
-  set<T>(cell: MutableCell<T>, value: T): void {
-    this.container.set(cell, value);
-  }
-  update<T>(cell: MutableCell<T>, change: (value: T) => T): void {
-    this.container.update(cell, change);
   }
 }
 
@@ -262,21 +240,12 @@ export class ContainerImpl implements Container {
     this.flush();
   }
 
-  refresh<T>(cell: Readable<T>): T {
-    this.invalidate(cell);
-    return this.read(cell);
-  }
-
   set<T>(cell: MutableCell<T>, value: T): void {
     const { node } = this.current(cell);
     if (node.def.kind !== 'mutable') throw new TypeError(`${node.def.name} is not a mutable cell`);
     this.setOutcome(node, { ok: true, value });
     this.flush();
     this.dropIfUnused(node);
-  }
-
-  update<T>(cell: MutableCell<T>, change: (value: T) => T): void {
-    this.set(cell, change(this.read(cell)));
   }
 
   dispose(): void {
@@ -583,11 +552,9 @@ export class ContainerImpl implements Container {
     node.sources.clear();
   }
 
-  /** Ends a computation: its ref is unmounted and its dispose callbacks run. */
+  /** Ends a computation: its ref is unmounted, so what it still does changes nothing. */
   private end(ref: Computation): void {
-    if (!ref.mounted) return;
     ref.mounted = false;
-    for (const callback of ref.disposers.splice(0)) attempt(callback);
   }
 
   private release(ref: Computation): void {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,8 +12,9 @@ import {
   useWatch,
   valueCell,
   type Container,
+  type Observer,
 } from '.';
-import { settle } from './testing';
+import { settle } from '../../test/settle';
 
 const count = mutableCell('count', () => 0);
 const doubled = valueCell('doubled', (ref) => ref.watch(count) * 2);
@@ -26,7 +27,7 @@ function Counter({ label }: { readonly label: string }) {
     <button
       type="button"
       onClick={() => {
-        container.update(count, (n) => n + 1);
+        container.set(count, container.read(count) + 1);
       }}
     >
       {label} {value} {twice}
@@ -97,7 +98,7 @@ describe('useWatch', () => {
         </CellScope>
       </StrictMode>,
     );
-    await act(settle);
+    await settle();
     expect(builds).toHaveBeenCalledTimes(1);
     view.unmount();
     await settle();
@@ -160,22 +161,24 @@ describe('CellScope', () => {
     const store = valueCell<string>('store', () => {
       throw new Error('inject me');
     });
-    const greeting = valueCell('greeting', (ref) => {
-      ref.onDispose(disposed);
-      return `hello ${ref.watch(store)}`;
-    });
+    const greeting = valueCell('greeting', (ref) => `hello ${ref.watch(store)}`);
+    const disposals: Observer = {
+      didDispose: (cell) => {
+        if (cell === greeting) disposed();
+      },
+    };
     function Greeting() {
       return <p>{useWatch(greeting)}</p>;
     }
     const view = render(
       <StrictMode>
-        <CellScope overrides={[override(store, 'store')]}>
+        <CellScope overrides={[override(store, 'store')]} observers={[disposals]}>
           <Greeting />
         </CellScope>
       </StrictMode>,
     );
     expect(screen.getByText('hello store')).toBeInTheDocument();
-    await act(settle);
+    await settle();
     expect(disposed).not.toHaveBeenCalled(); // StrictMode's second mount keeps it
     view.unmount();
     await settle();

@@ -1,11 +1,6 @@
 // Helpers for the tests of the state container.
 import type { AnyCell, Observer } from '.';
 
-/** Lets every pending microtask and promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** A promise settled from outside. */
 export interface Gate<T> {
   readonly promise: Promise<T>;

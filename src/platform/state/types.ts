@@ -103,18 +103,6 @@ export interface Ref {
   watch<T>(cell: Readable<T>): T;
   /** Reads `cell` without depending on it. */
   read<T>(cell: Readable<T>): T;
-  /** Calls `listener` on each change of `cell` until this computation ends; keeps `cell` alive meanwhile. */
-  listen<T>(cell: Readable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
-  /** Marks `cell` for recomputation. */
-  invalidate(cell: AnyCell): void;
-  /** Marks this cell for recomputation. */
-  invalidateSelf(): void;
-  /** Runs `callback` when this computation ends (recomputation or disposal). */
-  onDispose(callback: () => void): void;
-  /** Sets a mutable cell. */
-  set<T>(cell: MutableCell<T>, value: T): void;
-  /** Sets a mutable cell from its current value. */
-  update<T>(cell: MutableCell<T>, change: (value: T) => T): void;
   /** False once this computation was superseded or its cell disposed. */
   readonly mounted: boolean;
 }
@@ -151,12 +139,8 @@ export interface Container {
   listen<T>(cell: Readable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
   /** Marks `cell` for recomputation (at once when it is listened to, else on its next read). */
   invalidate(cell: AnyCell): void;
-  /** Recomputes `cell` and reads it. */
-  refresh<T>(cell: Readable<T>): T;
   /** Sets a mutable cell. */
   set<T>(cell: MutableCell<T>, value: T): void;
-  /** Sets a mutable cell from its current value. */
-  update<T>(cell: MutableCell<T>, change: (value: T) => T): void;
   /** Drops every cell (running their dispose callbacks); the container is unusable afterwards. */
   dispose(): void;
 }

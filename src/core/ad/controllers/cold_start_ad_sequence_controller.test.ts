@@ -2,13 +2,14 @@ import { freshRun, initUserReply } from '../../../features/common/controllers/us
 import type { CodecValue } from '../../../platform/channel';
 import { FakeHost } from '../../../platform/channel/testing';
 import type { Container } from '../../../platform/state';
-import { gate, settle } from '../../../platform/state/testing';
+import { gate } from '../../../platform/state/testing';
+import { settle } from '../../../test/settle';
 import { storeChannelName } from '../../../platform/store';
 import { adChannelName } from '../../bridge/ad_bridge';
 import { userChannelName } from '../../bridge/user_bridge';
 import { appLog } from '../../utils/app_logger';
 import {
-  _consumeFirstHomeInterstitialPlaceId,
+  consumeFirstHomeInterstitialPlaceId,
   coldStartAdSequenceControllerProvider,
   firstHomeInterstitialKey,
 } from './cold_start_ad_sequence_controller';
@@ -157,7 +158,7 @@ describe('ColdStartAdSequenceController', () => {
   });
 });
 
-describe('_consumeFirstHomeInterstitialPlaceId', () => {
+describe('consumeFirstHomeInterstitialPlaceId', () => {
   let stored: Record<string, CodecValue>;
   let host: FakeHost;
 
@@ -171,9 +172,9 @@ describe('_consumeFirstHomeInterstitialPlaceId', () => {
     host.on(storeChannelName, 'setBool', () => written.promise);
 
     const places = Promise.all([
-      _consumeFirstHomeInterstitialPlaceId(),
-      _consumeFirstHomeInterstitialPlaceId(),
-      _consumeFirstHomeInterstitialPlaceId(),
+      consumeFirstHomeInterstitialPlaceId(),
+      consumeFirstHomeInterstitialPlaceId(),
+      consumeFirstHomeInterstitialPlaceId(),
     ]);
     await settle();
     written.resolve(true);
@@ -185,15 +186,15 @@ describe('_consumeFirstHomeInterstitialPlaceId', () => {
   it('gives "insert-2" when the install already used the first interstitial', async () => {
     stored[firstHomeInterstitialKey] = true;
 
-    expect(await _consumeFirstHomeInterstitialPlaceId()).toBe('insert-2');
+    expect(await consumeFirstHomeInterstitialPlaceId()).toBe('insert-2');
     expect(host.callsOf(storeChannelName, 'setBool')).toEqual([]);
   });
 
   it('leaves "insert-1" to the next caller when the store refuses the flag', async () => {
     const replies = [false, true];
     host.on(storeChannelName, 'setBool', () => replies.shift() ?? true);
-    const refused = _consumeFirstHomeInterstitialPlaceId();
-    const next = _consumeFirstHomeInterstitialPlaceId();
+    const refused = consumeFirstHomeInterstitialPlaceId();
+    const next = consumeFirstHomeInterstitialPlaceId();
 
     await expect(refused).rejects.toThrow();
     expect(await next).toBe('insert-1');

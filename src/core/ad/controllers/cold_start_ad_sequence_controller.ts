@@ -17,7 +17,7 @@ const claimTurns = new WeakMap<KeyValueStore, Promise<unknown>>();
  * it is given), "insert-2" every time after. Concurrent callers take turns, so exactly one ever gets "insert-1".
  * Fails when the store cannot be opened or refuses the write (then "insert-1" stays unused).
  */
-export async function _consumeFirstHomeInterstitialPlaceId(): Promise<'insert-1' | 'insert-2'> {
+export async function consumeFirstHomeInterstitialPlaceId(): Promise<'insert-1' | 'insert-2'> {
   const store = await sharedStore();
   const turn = (claimTurns.get(store) ?? Promise.resolve()).then(async () => {
     if (store.getBool(firstHomeInterstitialKey) === true) return 'insert-2' as const;
@@ -59,7 +59,7 @@ export class ColdStartAdSequenceController {
       const bridge = this.ref.read(adBridgeProvider);
       const reward = await bridge.showReward('video-1');
       appLog.info(`冷启动激励视频 video-1 code=${reward.code} msg=${reward.msg}`);
-      const placeId = await _consumeFirstHomeInterstitialPlaceId();
+      const placeId = await consumeFirstHomeInterstitialPlaceId();
       const interstitial = await bridge.showInterstitial(placeId);
       appLog.info(`冷启动首页插屏 ${placeId} code=${interstitial.code} msg=${interstitial.msg}`);
     } catch {

@@ -26,6 +26,3 @@ export function KeptNativeAds(props: KeptNativeAdsProps) {
   const views = useLazyModule(nativeAdViews, true, idleLoad);
   return views ? <views.KeptNativeAdViews {...props} /> : null;
 }
-
-/** The deferred ad place under its name in the home grid's design. */
-export { NativeAdPlace as _DeferredNativeAd };

@@ -1,3 +1,5 @@
+import { observableValue } from '../../../platform/observable';
+
 /**
  * The native ad places of one long list that have come within reach, each with the element its ad is drawn in.
  * The element outlives the place's row: a row the list stops rendering takes it out of the page (the host hides
@@ -5,23 +7,17 @@
  * and keeps its height. The ads live as long as the list renders `KeptNativeAds` for these places.
  */
 export class NativeAdPlaces {
-  private hosts: ReadonlyMap<string, HTMLElement> = new Map();
-  private readonly listeners = new Set<() => void>();
+  private readonly hosts = observableValue<ReadonlyMap<string, HTMLElement>>(new Map());
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.hosts.subscribe;
 
   /** The places that have come within reach, by key, each with the element its ad is drawn in. */
-  readonly getSnapshot = (): ReadonlyMap<string, HTMLElement> => this.hosts;
+  readonly getSnapshot = this.hosts.get;
 
   /** The place `key` came within reach: it has an ad from now on. */
   materialise(key: string): void {
-    if (this.hosts.has(key)) return;
-    this.hosts = new Map(this.hosts).set(key, document.createElement('div'));
-    for (const listener of this.listeners) listener();
+    const hosts = this.hosts.get();
+    if (hosts.has(key)) return;
+    this.hosts.set(new Map(hosts).set(key, document.createElement('div')));
   }
 }

@@ -9,6 +9,7 @@ import { platformViewsChannelName as views } from '../../../platform/ui/native_v
 import { userInfoControllerProvider } from '../../../features/common/controllers/user_info_controller';
 import { NativeAdPlaces } from './native_ad_places';
 import { DeferredNativeAd, KeptNativeAdViews, NativeAdWidget, nativeAdViewType } from './native_ad_widget';
+import { settle } from '../../../test/settle';
 
 const attributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":1}}';
 const unattributedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":0,"finish_new":1}}';
@@ -47,12 +48,6 @@ function setup(userReply: string) {
     .on(views, 'dispose', null);
   installTransport(host);
   return host;
-}
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 }
 
 async function nextFrame() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import styles from '../drama_detail_page.module.css';
-import { _DetailCoverImage } from './detail_cover_image';
+import { DetailCoverImage } from './detail_cover_image';
 
 function _SectionHeading({ children }: { readonly children: ReactNode }) {
   return <h2 className={styles.sectionHeading}>{children}</h2>;
@@ -26,7 +26,7 @@ function _PlotIntroSection({ desc }: { readonly desc: string }) {
 }
 
 /** One recommended drama; the whole card opens it. */
-export function _RecommendedDramaCard({
+function _RecommendedDramaCard({
   drama,
   onOpen,
 }: {
@@ -42,7 +42,7 @@ export function _RecommendedDramaCard({
           onOpen(drama);
         }}
       >
-        <_DetailCoverImage url={drama.coverImage} alt="" className={styles.cardCover} />
+        <DetailCoverImage url={drama.coverImage} alt="" className={styles.cardCover} />
         <span className={styles.cardTitle}>{drama.title}</span>
         {drama.total > 0 && <span className={styles.cardEpisodes}>{`${drama.total} 集`}</span>}
       </button>
@@ -77,7 +77,7 @@ export interface ContentBodyProps {
 }
 
 /** The genre chip, the plot and the recommendations, each only when it has content. */
-export function _ContentBody({ drama, recommendations, onOpenRecommendation }: ContentBodyProps) {
+export function ContentBody({ drama, recommendations, onOpenRecommendation }: ContentBodyProps) {
   const type = drama.type.trim();
   const desc = drama.desc.trim();
   return (

@@ -2,7 +2,7 @@ import { NetworkImage } from '../../../platform/ui';
 import styles from '../drama_detail_page.module.css';
 
 /** The stand-in of a missing or broken cover: a dark panel with a film icon in the middle. */
-export function _CoverPlaceholder({ className }: { readonly className?: string }) {
+function _CoverPlaceholder({ className }: { readonly className?: string }) {
   return (
     <span className={`${styles.coverPlaceholder} ${className ?? ''}`} data-testid="cover-placeholder">
       <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
@@ -21,7 +21,7 @@ export interface DetailCoverImageProps {
 }
 
 /** A drama's cover from its address, or the placeholder when the address is blank or the picture fails. */
-export function _DetailCoverImage({ url, alt, className, loading }: DetailCoverImageProps) {
+export function DetailCoverImage({ url, alt, className, loading }: DetailCoverImageProps) {
   return (
     <NetworkImage
       src={url.trim()}

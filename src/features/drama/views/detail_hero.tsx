@@ -2,15 +2,15 @@ import { Fragment, type ReactNode } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage } from '../../../platform/ui';
 import { BackButton } from '../../common/back_button';
-import { _heatText } from '../heat_text';
+import { detailHeatText } from '../heat_text';
 import styles from '../drama_detail_page.module.css';
-import { _DetailCoverImage } from './detail_cover_image';
+import { DetailCoverImage } from './detail_cover_image';
 
 const backIcon = 'assets/images/figma/figma_drama_detail_page_button.png';
 const heatIcon = 'assets/images/figma/figma_drama_detail_page_icon.png';
 
 /** The strip above the cover with the back button; it carries no title and scrolls with the page. */
-export function _DramaDetailAppBar({ onBack }: { readonly onBack: () => void }) {
+export function DramaDetailAppBar({ onBack }: { readonly onBack: () => void }) {
   return (
     <div className={styles.appBar}>
       <BackButton icon={backIcon} className={styles.backButton} onBack={onBack} />
@@ -19,7 +19,7 @@ export function _DramaDetailAppBar({ onBack }: { readonly onBack: () => void }) 
 }
 
 /** The genre over the cover. */
-export function _TagBadge({ text }: { readonly text: string }) {
+function _TagBadge({ text }: { readonly text: string }) {
   return <span className={styles.tagBadge}>{text}</span>;
 }
 
@@ -39,7 +39,7 @@ function runStateText(status: number): string | null {
 }
 
 /** Heat, episode count and run state, each only when known, with a dot between neighbours; nothing when none is. */
-export function _MetaRow({ drama }: { readonly drama: DramaContent }) {
+function _MetaRow({ drama }: { readonly drama: DramaContent }) {
   const facts: { key: string; node: ReactNode }[] = [];
   if (drama.favoriteCount > 0) {
     facts.push({
@@ -47,7 +47,7 @@ export function _MetaRow({ drama }: { readonly drama: DramaContent }) {
       node: (
         <span className={styles.heat}>
           <AssetImage name={heatIcon} width={14} height={14} fit="contain" />
-          {_heatText(drama.favoriteCount)}
+          {detailHeatText(drama.favoriteCount)}
         </span>
       ),
     });
@@ -69,11 +69,11 @@ export function _MetaRow({ drama }: { readonly drama: DramaContent }) {
 }
 
 /** The cover, full width, with the genre, the title and the facts laid over its darkened lower part. */
-export function _HeroPosterSection({ drama }: { readonly drama: DramaContent }) {
+export function HeroPosterSection({ drama }: { readonly drama: DramaContent }) {
   const type = drama.type.trim();
   return (
     <div className={styles.hero}>
-      <_DetailCoverImage
+      <DetailCoverImage
         url={drama.coverImage}
         alt={`${drama.title}封面`}
         className={styles.heroCover}

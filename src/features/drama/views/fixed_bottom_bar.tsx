@@ -28,7 +28,7 @@ export interface FixedBottomBarProps {
  * The bar over the page's bottom edge: the small follow control, the follow button and the play button. The follow
  * controls stay tappable while busy (the toggle ignores those taps).
  */
-export function _FixedBottomBar({ isFavor, busy, onToggleFavor, onPlay }: FixedBottomBarProps) {
+export function FixedBottomBar({ isFavor, busy, onToggleFavor, onPlay }: FixedBottomBarProps) {
   const label = isFavor ? '已追剧' : '追剧';
   return (
     <div className={styles.bottomBar}>

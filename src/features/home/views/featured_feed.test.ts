@@ -1,9 +1,10 @@
 import { dramaChannelName } from '../../../core/bridge/drama_bridge';
 import { dramaRepositoryProvider, type DramaRepository } from '../../../data/repositories/drama_repository';
 import { HostError, type CodecValue } from '../../../platform/channel';
-import { containerOnHost, storeHost, type StoreHost } from '../../user/providers/testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { FeaturedFeed } from './featured_feed';
 import { FeaturedFirstPage } from './featured_first_page';
+import { settle } from '../../../test/settle';
 
 /** A page answer of the drama channel with these ids. */
 const pageOf = (ids: readonly number[], hasMore = true) =>
@@ -64,7 +65,6 @@ const requested = (count: number) =>
   vi.waitFor(() => {
     expect(pending).toHaveLength(count);
   });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = () => feed.getState().items.map((d) => d.id);
 
 describe('FeaturedFeed', () => {

@@ -1,4 +1,5 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
+import { observableValue } from '../../../platform/observable';
 import { requestFeaturedPage, type FeaturedFirstPage, type FeaturedSource } from './featured_first_page';
 import { newItems, type FeaturedList } from './featured_rules';
 
@@ -44,9 +45,8 @@ const initialState: FeaturedFeedState = {
  * near (a short page that leaves the end in reach loads the next at once).
  */
 export class FeaturedFeed {
-  private state = initialState;
+  private readonly value = observableValue(initialState);
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
   /** The list `startWith` showed, until the grid is attached. */
   private startedWith: FeaturedList | undefined;
 
@@ -66,31 +66,27 @@ export class FeaturedFeed {
     const page = this.firstPage?.peekArrived(list);
     if (page === undefined) return false;
     this.startedWith = list;
-    this.state = {
+    // a feed just created: no one listens yet
+    this.set({
       ...initialState,
       generation: ++this.generation,
       loaded: list,
       items: page.items,
       hasMore: page.hasMore,
       answered: true,
-    };
+    });
     return true;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): FeaturedFeedState => this.state;
 
   /** The grid showing this feed is on screen: the first page it started with is taken, not handed over again. */
   attached(): void {
     if (this.startedWith !== undefined) void this.firstPage?.take(this.startedWith);
     this.startedWith = undefined;
   }
+
+  readonly subscribe = this.value.subscribe;
+
+  readonly getState = this.value.get;
 
   /** Shows `list` from page 1, dropping whatever is outstanding. */
   async reload(list: FeaturedList): Promise<void> {
@@ -143,7 +139,7 @@ export class FeaturedFeed {
   close(): void {
     this.generation += 1;
     if (this.state.reloading || this.state.loadingMore) {
-      this.state = { ...this.state, loaded: null, reloading: false, loadingMore: false };
+      this.set({ ...this.state, loaded: null, reloading: false, loadingMore: false });
     }
   }
 
@@ -155,8 +151,11 @@ export class FeaturedFeed {
     return generation !== this.generation;
   }
 
+  private get state(): FeaturedFeedState {
+    return this.value.get();
+  }
+
   private set(next: FeaturedFeedState): void {
-    this.state = next;
-    for (const listener of this.listeners) listener();
+    this.value.set(next);
   }
 }

@@ -1,7 +1,6 @@
 import { DramaContent } from '../../../data/models/drama_content';
 import {
-  _heatText,
-  badgeText,
+  featuredHeatText,
   buildFeaturedRows,
   clampTabIndex,
   isNearEnd,
@@ -29,15 +28,8 @@ describe('heat text', () => {
     [99950, '10.0万热度'],
     [1_234_567, '123.5万热度'],
   ])('%i gives %s', (count, text) => {
-    expect(_heatText(count)).toBe(text);
+    expect(featuredHeatText(count)).toBe(text);
   });
-});
-
-it.each([
-  ['', '短剧'],
-  ['古装', '古装'],
-])('the badge of a drama of type "%s" reads %s', (type, text) => {
-  expect(badgeText(new DramaContent({ id: 1, title: 't', type }))).toBe(text);
 });
 
 describe('rows of the grid', () => {

@@ -22,13 +22,8 @@ export interface FeaturedList {
 }
 
 /** The heat text of a popularity count: "真实热播", "<n>热度", or tens of thousands to one decimal, halves up. */
-export function _heatText(favoriteCount: number): string {
+export function featuredHeatText(favoriteCount: number): string {
   return favoriteCount < 1 ? '真实热播' : heatText(favoriteCount);
-}
-
-/** The genre badge: the drama's type, or "短剧" when it has none. */
-export function badgeText(drama: DramaContent): string {
-  return drama.type === '' ? '短剧' : drama.type;
 }
 
 /** The rows of the grid: consecutive groups of six, with an ad place after every group followed by more. */

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import {
   KeptNativeAds,
   NativeAdPlaces,
-  _DeferredNativeAd,
+  NativeAdPlace,
   type ScrollContainerRef,
 } from '../../../core/ad/views/native_ad_place';
 import type { DramaContent } from '../../../data/models/drama_content';
@@ -17,8 +17,7 @@ import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
 import { featuredFirstPageProvider } from './featured_first_page';
 import {
-  _heatText,
-  badgeText,
+  featuredHeatText,
   buildFeaturedRows,
   clampTabIndex,
   isNearEnd,
@@ -313,7 +312,7 @@ const _FeaturedGrid = function FeaturedGrid({ rows, scrollContainer, onOpen }: F
           </div>
         ) : (
           <div key={key} ref={rowRef} data-row-key={key} data-testid="featured-ad-place">
-            <_DeferredNativeAd scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
+            <NativeAdPlace scrollContainer={scrollContainer} places={adPlaces} placeKey={key} />
           </div>
         );
       })}
@@ -362,29 +361,28 @@ function _FeaturedCard({
   readonly onOpen: (d: DramaContent) => void;
   readonly marked: boolean;
 }) {
-  const badge = badgeText(drama);
-  const heat = _heatText(drama.favoriteCount);
+  const badge = drama.genreLabel;
+  const heat = featuredHeatText(drama.favoriteCount);
+  // named by its visible texts, title first: the texts come first in the document, the cover is drawn above them
   return (
     <button
       type="button"
       className={styles.card}
-      // the title first: read in the visual order the badge and heat would come before it
-      aria-label={`${drama.title}，${badge}，${heat}，${drama.episodeText}`}
       onClick={() => {
         onOpen(drama);
       }}
     >
-      {/* the badge and the heat sit on the cover, placed against the card: no wrapper of their own (every card
-          in reach of the screen is in the page, so each node per card counts) */}
-      <_Cover url={drama.coverImage} />
-      <_Badge text={badge} />
-      <_Heat text={heat} />
       {/* the benchmark's mark of the grid's first page painted (one card only: the browser keeps each entry's
           element, and so the rows scrolled away, for as long as the page lives) */}
       <span className={styles.cardTitle} elementtiming={marked ? 'home-featured' : undefined}>
         {drama.title}
       </span>
       <span className={styles.cardEpisodes}>{drama.episodeText}</span>
+      <_Cover url={drama.coverImage} />
+      {/* the badge and the heat sit on the cover, placed against the card: no wrapper of their own (every card
+          in reach of the screen is in the page, so each node per card counts) */}
+      <_Badge text={badge} />
+      <_Heat text={heat} />
     </button>
   );
 }

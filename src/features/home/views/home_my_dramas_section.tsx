@@ -1,10 +1,9 @@
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch } from '../../../platform/state';
-import { MyDramaEmptyRoute } from '../../../routes/app_router';
+import { MyDramaEmptyRoute } from '../../../routes/route_ids';
 import { homeMyDramasProvider } from '../home_my_dramas_provider';
 import { CoverPicture } from './cover_picture';
-import { badgeText } from './featured_rules';
 import { HomeSectionHeader } from './home_section_header';
 import { useOpenDrama } from '../../common/open_drama_card';
 import styles from './home_my_dramas_section.module.css';
@@ -53,7 +52,7 @@ function _DramaCard({ drama, onOpen }: DramaCardProps) {
           <span className={styles.title}>{drama.title}</span>
           <span className={styles.episodes}>{drama.episodeText}</span>
         </span>
-        <span className={styles.type}>{badgeText(drama)}</span>
+        <span className={styles.type}>{drama.genreLabel}</span>
       </span>
     </button>
   );

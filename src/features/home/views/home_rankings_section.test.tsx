@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dramaChannelName } from '../../../core/bridge/drama_bridge';
 import { selectedDramaProvider } from '../../../data/repositories/drama_repository';
 import { Router, RouterView, defineRoute } from '../../../platform/router';
 import { createMemoryHistory } from '../../../platform/router/testing';
 import { CellScope, type Container } from '../../../platform/state';
-import { DramaDetailRoute } from '../../../routes/app_router';
-import { containerOnHost, storeHost, type StoreHost } from '../../user/providers/testing';
+import { appRoute } from '../../../routes/app_router';
+import { DramaDetailRoute } from '../../../routes/route_ids';
+import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { HomeRankingsSection } from './home_rankings_section';
+import { settle } from '../../../test/settle';
 
 const ok = JSON.stringify({ code: 1, msg: 'ok', data: {} });
 const pageOf = (count: number) =>
@@ -44,7 +46,7 @@ async function open(homeListSize: number) {
     fake.host.on(dramaChannelName, method, pageOf(0));
   }
   container = await containerOnHost();
-  router = new Router([rankingsAlone, DramaDetailRoute], { history: createMemoryHistory('/') });
+  router = new Router([rankingsAlone, appRoute(DramaDetailRoute)], { history: createMemoryHistory('/') });
   render(
     <CellScope container={container}>
       <RouterView router={router} />
@@ -63,11 +65,11 @@ describe('HomeRankingsSection', () => {
   it('opens a drama entry with the drama selected and its click reported', async () => {
     await open(4);
     fireEvent.click(await screen.findByRole('button', { name: '第1名榜4' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
     expect(container.read(selectedDramaProvider)?.id).toBe(4);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(clickEvents()).toEqual([4]);
     });
   });
@@ -76,11 +78,11 @@ describe('HomeRankingsSection', () => {
     await open(2);
     await screen.findByRole('button', { name: '第2名榜2' });
     fireEvent.click(screen.getByRole('button', { name: '第1名晚风告白' }));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(router.top.route).toBe(DramaDetailRoute);
     });
     expect(container.read(selectedDramaProvider)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect(clickEvents()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
+import { AppTheme } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
-import { RankingRoute } from '../../../routes/app_router';
+import { RankingRoute } from '../../../routes/route_ids';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
-import { hotSamples, popularSamples, rankColumnEntries, type _RankItemData } from './rank_entries';
+import { hotSamples, popularSamples, rankColumnEntries, type HomeRankItemData } from './rank_entries';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { useHomeListItems } from './home_list_items';
 import styles from './home_rankings_section.module.css';
@@ -38,16 +39,16 @@ export function HomeRankingsSection() {
 }
 
 interface RankScrollListProps {
-  readonly hot: readonly _RankItemData[];
-  readonly popular: readonly _RankItemData[];
+  readonly hot: readonly HomeRankItemData[];
+  readonly popular: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
 function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
   return (
     <div className={styles.columns}>
-      <_RankColumn title="热播榜" barColor="#F26E0A" entries={hot} onOpen={onOpen} />
-      <_RankColumn title="人气榜" barColor="#FFB11F" entries={popular} onOpen={onOpen} />
+      <_RankColumn title="热播榜" barColor={AppTheme.appTheme.primary} entries={hot} onOpen={onOpen} />
+      <_RankColumn title="人气榜" barColor={AppTheme.appTheme.secondary} entries={popular} onOpen={onOpen} />
     </div>
   );
 }
@@ -55,7 +56,7 @@ function _RankScrollList({ hot, popular, onOpen }: RankScrollListProps) {
 interface RankColumnProps {
   readonly title: string;
   readonly barColor: string;
-  readonly entries: readonly _RankItemData[];
+  readonly entries: readonly HomeRankItemData[];
   readonly onOpen: (drama: DramaContent | null) => void;
 }
 
@@ -79,7 +80,7 @@ function _RankItem({
   entry,
   onOpen,
 }: {
-  readonly entry: _RankItemData;
+  readonly entry: HomeRankItemData;
   readonly onOpen: (drama: DramaContent | null) => void;
 }) {
   return (

@@ -1,6 +1,6 @@
 import { useRouter } from '../../../platform/router';
 import { NetworkImage, assetUrl } from '../../../platform/ui';
-import { SearchResultRoute } from '../../../routes/app_router';
+import { SearchResultRoute } from '../../../routes/route_ids';
 import { SearchIcon } from './home_icons';
 import styles from './home_search_bar.module.css';
 

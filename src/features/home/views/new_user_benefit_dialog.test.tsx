@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { _consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
+import { consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
 import { adChannelName } from '../../../core/bridge/ad_bridge';
 import { userChannelName } from '../../../core/bridge/user_bridge';
 import { appLog } from '../../../core/utils/app_logger';
@@ -11,6 +11,7 @@ import { resetSharedStoreForTests, storeChannelName } from '../../../platform/st
 import { UiHost } from '../../../platform/ui';
 import { closeAllOverlays, systemBack } from '../../../platform/ui/overlay/test_back';
 import { newUserBenefitLayout, showNewUserBenefitDialog } from './new_user_benefit_dialog';
+import { settle } from '../../../test/settle';
 
 const newUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":0}}';
 const finishedUser = '{"code":1,"msg":"ok","data":{"token":"t","is_attribution":1,"finish_new":1}}';
@@ -30,12 +31,6 @@ function setup(stored: Record<string, boolean> = {}) {
     .on(storeChannelName, 'setBool', true);
   installTransport(host);
   return host;
-}
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 }
 
 /** Makes `method` answer only when the test resolves the returned gate. */
@@ -311,7 +306,7 @@ describe('NewUserBenefitDialog', () => {
       const host = setup();
       await open();
       await act(async () => {
-        expect(await _consumeFirstHomeInterstitialPlaceId()).toBe('insert-1');
+        expect(await consumeFirstHomeInterstitialPlaceId()).toBe('insert-1');
       });
       await tap(closeButton());
       expect(interstitials(host)).toEqual([{ placeId: 'insert-2' }]);

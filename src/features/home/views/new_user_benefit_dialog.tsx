@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { adSdkInitProvider } from '../../../core/ad/controllers/ad_init_provider';
-import { _consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
+import { consumeFirstHomeInterstitialPlaceId } from '../../../core/ad/controllers/cold_start_ad_sequence_controller';
 import { adBridgeProvider } from '../../../core/bridge/ad_bridge';
 import { userBridgeProvider } from '../../../core/bridge/user_bridge';
 import { appLog } from '../../../core/utils/app_logger';
 import { CellScope, useContainer, type Container } from '../../../platform/state';
-import { AssetImage, showDialog, showToast } from '../../../platform/ui';
+import { AssetImage, showDialog, showToast, useBusyGuard } from '../../../platform/ui';
 import { userInfoControllerProvider } from '../../common/controllers/user_info_controller';
 import styles from './new_user_benefit_dialog.module.css';
 
@@ -53,10 +53,9 @@ export interface NewUserBenefitDialogProps {
 export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
   const container = useContainer();
   const { width, scale: s } = newUserBenefitLayout(useSyncExternalStore(subscribeToResize, screenWidth));
-  const [claiming, setClaiming] = useState(false);
-  const [closing, setClosing] = useState(false);
-  // The flags as the handlers see them at once, so a second tap in the same frame is refused.
-  const flags = useRef({ claiming: false, closing: false });
+  // One of the two at a time: each button also refuses a tap while the other one's work runs.
+  const claiming = useBusyGuard();
+  const closing = useBusyGuard();
   const exists = useRef(false);
 
   useEffect(() => {
@@ -76,9 +75,6 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
   };
 
   const _claim = async () => {
-    if (flags.current.claiming || flags.current.closing) return;
-    flags.current.claiming = true;
-    setClaiming(true);
     try {
       const start = await container.read(adSdkInitProvider.future);
       if (start.code !== 1) {
@@ -100,22 +96,14 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
     } catch {
       // the dialog stays and the user may try again; the details may hold the user's data
       appLog.error('新人福利领取异常');
-    } finally {
-      if (exists.current) {
-        flags.current.claiming = false;
-        setClaiming(false);
-      }
     }
   };
 
   const _closeWithInterstitial = async () => {
-    if (flags.current.claiming || flags.current.closing) return;
-    flags.current.closing = true; // never turned off: every way on ends with the dialog gone
-    setClosing(true);
     try {
       const start = await container.read(adSdkInitProvider.future);
       if (start.code === 1) {
-        const placeId = await _consumeFirstHomeInterstitialPlaceId();
+        const placeId = await consumeFirstHomeInterstitialPlaceId();
         await container.read(adBridgeProvider).showInterstitial(placeId);
       }
     } catch {
@@ -126,7 +114,7 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
 
   return (
     <div
-      className={`${styles.box} ${claiming ? styles.claiming : ''}`}
+      className={`${styles.box} ${claiming.busy ? styles.claiming : ''}`}
       style={{ width, height: 537 * s }}
       data-testid="new-user-benefit"
     >
@@ -143,10 +131,12 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
         className={styles.claim}
         style={designBox(s, 56, 371, 232, 62)}
         // aria-disabled, not disabled: a disabled button drops the focus out of the dialog; the flags refuse taps
-        aria-disabled={claiming || closing}
+        aria-disabled={claiming.busy || closing.busy}
         aria-label="立即领取"
-        aria-busy={claiming}
-        onClick={() => void _claim()}
+        aria-busy={claiming.busy}
+        onClick={() => {
+          if (!closing.isBusy()) void claiming.run(_claim);
+        }}
       >
         <span className={styles.busyLayer} style={{ borderRadius: 31 * s }} aria-hidden="true">
           <span className={`${styles.spinner} ${styles.claimSpinner}`} />
@@ -157,10 +147,12 @@ export function NewUserBenefitDialog({ close }: NewUserBenefitDialogProps) {
         className={styles.close}
         style={designBox(s, 152, 488, 40, 40)}
         aria-label="关闭"
-        aria-busy={closing}
-        onClick={() => void _closeWithInterstitial()}
+        aria-busy={closing.busy}
+        onClick={() => {
+          if (!claiming.isBusy()) void closing.run(_closeWithInterstitial);
+        }}
       >
-        {closing ? (
+        {closing.busy ? (
           <span
             className={`${styles.spinner} ${styles.closeSpinner}`}
             style={{ inset: 10 * s }}

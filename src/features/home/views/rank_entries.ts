@@ -1,7 +1,8 @@
 import type { DramaContent } from '../../../data/models/drama_content';
+import { podiumColours } from '../../common/rank_colours';
 
 /** One entry of a rank column: a drama's, or a static sample's (no drama, no cover URL). */
-export interface _RankItemData {
+export interface HomeRankItemData {
   readonly label: string;
   readonly labelColor: string;
   readonly title: string;
@@ -11,33 +12,31 @@ export interface _RankItemData {
   readonly drama?: DramaContent;
 }
 
-/** The label colours by position in a column: first, second, third. */
-const positionColors: readonly string[] = ['#F26E0A', '#FFB11F', '#A1887F'];
-
+/** The label colour by position in a column: first, second, third (a column has no more). */
 function positionColor(index: number): string {
-  return positionColors[index] ?? '#A1887F';
+  return podiumColours[Math.min(index, podiumColours.length - 1)] ?? '';
 }
 
-function sample(index: number, title: string, coverAsset: string): _RankItemData {
+function sample(index: number, title: string, coverAsset: string): HomeRankItemData {
   return { label: `第${index + 1}名`, labelColor: positionColor(index), title, coverAsset };
 }
 
 /** The sample entries of "热播榜", shown while it has no drama. */
-export const hotSamples: readonly _RankItemData[] = [
+export const hotSamples: readonly HomeRankItemData[] = [
   sample(0, '最后的证人', 'assets/images/figma/figma_home_page_rank_cover_1.png'),
   sample(1, '爱意随风起', 'assets/images/figma/figma_home_page_rank_cover_2.png'),
   sample(2, '大江奔流', 'assets/images/figma/figma_home_page_rank_cover_3.png'),
 ];
 
 /** The sample entries of "人气榜", shown while it has no drama. */
-export const popularSamples: readonly _RankItemData[] = [
+export const popularSamples: readonly HomeRankItemData[] = [
   sample(0, '晚风告白', 'assets/images/figma/figma_home_page_rank_popular_1.png'),
   sample(1, '总裁的私有宝贝', 'assets/images/figma/figma_home_page_rank_cover_2.png'),
   sample(2, '偏偏宠爱', 'assets/images/figma/figma_home_page_rank_cover_3.png'),
 ];
 
 /** The entry of a drama at position `index` (0 to 2) of its column. */
-export function rankEntryOf(drama: DramaContent, index: number): _RankItemData {
+export function rankEntryOf(drama: DramaContent, index: number): HomeRankItemData {
   return {
     label: `第${index + 1}名`,
     labelColor: positionColor(index),
@@ -50,7 +49,7 @@ export function rankEntryOf(drama: DramaContent, index: number): _RankItemData {
 /** A column's entries: the given dramas (up to three), or the samples when there is none. */
 export function rankColumnEntries(
   dramas: readonly DramaContent[],
-  samples: readonly _RankItemData[],
-): readonly _RankItemData[] {
+  samples: readonly HomeRankItemData[],
+): readonly HomeRankItemData[] {
   return dramas.length === 0 ? samples : dramas.slice(0, 3).map(rankEntryOf);
 }

@@ -2,7 +2,7 @@ import { AssetImage } from '../../../platform/ui';
 import styles from './empty_state_body.module.css';
 
 /** A centred empty body filling the rest of the screen: illustration, title, note and an orange button. */
-export function _EmptyStateBody({
+export function EmptyStateBody({
   illustration,
   title,
   note,

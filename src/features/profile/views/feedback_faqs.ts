@@ -1,5 +1,5 @@
 /** One frequently asked question of the feedback page. */
-export interface _FaqData {
+export interface FaqData {
   readonly id: number;
   readonly question: string;
   readonly answer: string;
@@ -7,7 +7,7 @@ export interface _FaqData {
 }
 
 /** The six questions, in the order shown. */
-export const faqEntries: readonly _FaqData[] = [
+export const faqEntries: readonly FaqData[] = [
   {
     id: 1,
     question: '短剧播放卡顿、加载失败怎么办？',
@@ -53,7 +53,7 @@ export const faqEntries: readonly _FaqData[] = [
  * The questions matching `query` (trimmed; case-sensitive) in the question, the answer or a keyword, in their
  * order; all of them for an empty query.
  */
-export function _filteredFaqs(query: string, entries: readonly _FaqData[] = faqEntries): readonly _FaqData[] {
+export function filteredFaqs(query: string, entries: readonly FaqData[] = faqEntries): readonly FaqData[] {
   const keyword = query.trim();
   if (keyword === '') return entries;
   return entries.filter(

@@ -1,7 +1,5 @@
 import type { DramaContent } from '../../../data/models/drama_content';
-import { AssetImage, NetworkImage } from '../../../platform/ui';
-import { MovieIcon } from './movie_icon';
-import styles from './list_drama_card.module.css';
+import { DramaCard } from '../../common/drama_card';
 
 /** What a page's cards show over the cover besides the cover itself. */
 export interface CardLabels {
@@ -11,13 +9,8 @@ export interface CardLabels {
   readonly resumeBadge: boolean;
 }
 
-/** The label text of a drama's type; a drama without a type is labelled "短剧". */
-export function typeLabelOf(drama: DramaContent): string {
-  return drama.type === '' ? '短剧' : drama.type;
-}
-
-/** A grid card: cover with its labels, title and episode text; the whole card is the button. */
-export function _DramaCard({
+/** A grid card of a list page: cover with its labels, title and episode text; the whole card is the button. */
+export function ListDramaCard({
   drama,
   labels,
   onTap,
@@ -27,42 +20,11 @@ export function _DramaCard({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <span className={styles.coverBox}>
-        <_RemoteCover url={drama.coverImage} />
-        {labels.resumeBadge && <span className={styles.resume}>续看</span>}
-        <_MetaPill text={typeLabelOf(drama)} icon={labels.typeIcon} />
-      </span>
-      <span className={styles.info}>
-        <span className={styles.title}>{drama.title}</span>
-        <span className={styles.episodes}>{drama.episodeText}</span>
-      </span>
-    </button>
-  );
-}
-
-/** The small dark label at the cover's bottom left, with an optional icon before the text. */
-function _MetaPill({ text, icon }: { readonly text: string; readonly icon: string | undefined }) {
-  return (
-    <span className={styles.pill}>
-      {icon !== undefined && <AssetImage name={icon} width={12} height={12} />}
-      {text}
-    </span>
-  );
-}
-
-/** A card cover (decoration: the title follows it); no address or a failed load shows a light grey box with an orange film glyph. */
-function _RemoteCover({ url }: { readonly url: string }) {
-  return (
-    <NetworkImage
-      src={url}
-      alt=""
-      className={styles.cover}
-      fallback={
-        <span className={styles.coverFallback} aria-hidden="true" data-testid="cover-fallback">
-          <MovieIcon size={36} />
-        </span>
-      }
+    <DramaCard
+      drama={drama}
+      onTap={onTap}
+      badge={labels.resumeBadge ? '续看' : undefined}
+      genreIcon={labels.typeIcon}
     />
   );
 }

@@ -2,7 +2,7 @@ import { BackButton } from '../../common/back_button';
 import styles from './list_title_bar.module.css';
 
 /** The title bar of a personal list page: the back button on the left and the page title centred. */
-export function _TitleBar({
+export function TitleBar({
   title,
   backIcon,
   onBack,

@@ -1,15 +1,16 @@
 import { useRef, useState, type RefObject } from 'react';
+import { themeColour } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
 import { useRouter } from '../../../platform/router';
 import { useWatch, type FutureCell } from '../../../platform/state';
 import { AssetImage } from '../../../platform/ui';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
-import { _listContentOf, type ListContent } from '../drama_filter';
+import { listContentOf, type ListContent } from '../drama_filter';
 import { DramaGrid } from '../../common/drama_grid';
 import { useOpenDrama } from '../../common/open_drama_card';
-import { _EmptyStateBody } from './empty_state_body';
-import { _DramaCard, type CardLabels } from './list_drama_card';
-import { _TitleBar } from './list_title_bar';
+import { EmptyStateBody } from './empty_state_body';
+import { ListDramaCard, type CardLabels } from './list_drama_card';
+import { TitleBar } from './list_title_bar';
 import styles from './personal_list_page.module.css';
 
 /** The empty state of a list page: the simple texts, or the full body with its illustration and button. */
@@ -53,7 +54,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const content = _listContentOf(state, query);
+  const content = listContentOf(state, query);
   const pop = () => void router.maybePop();
   const spaceAfter = options.spaceAfterEveryState || content.kind === 'grid';
 
@@ -66,7 +67,7 @@ export function PersonalListPage({ options }: { readonly options: PersonalListPa
         if (document.activeElement === field.current) field.current?.blur();
       }}
     >
-      <_TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
+      <TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
       <_SearchField
         inputRef={field}
         value={query}
@@ -109,7 +110,7 @@ function _Content({
       return empty.kind === 'simple' ? (
         <_EmptyState title={empty.title} note={empty.note} />
       ) : (
-        <_EmptyStateBody
+        <EmptyStateBody
           illustration={empty.illustration}
           title={empty.title}
           note={empty.note}
@@ -157,7 +158,7 @@ function _DramaGrid({
       columnGap={options.columnGap}
       rowEstimate={cardRowEstimate}
       renderCard={(drama) => (
-        <_DramaCard
+        <ListDramaCard
           drama={drama}
           labels={options.cardLabels}
           onTap={() => {
@@ -245,8 +246,13 @@ function SearchGlyph() {
 function CloseGlyph() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#c4c0bd" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={themeColour('--color-white')}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

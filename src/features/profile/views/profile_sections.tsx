@@ -1,6 +1,6 @@
 import type { DramaContent } from '../../../data/models/drama_content';
 import { AssetImage, NetworkImage } from '../../../platform/ui';
-import { MovieIcon } from './movie_icon';
+import { MovieIcon } from '../../common/movie_icon';
 import styles from './profile_sections.module.css';
 
 const logoAsset = 'assets/logo.png';
@@ -8,7 +8,7 @@ const tileIconAsset = 'assets/images/figma/figma_profilepage_overlay.png';
 const arrowAsset = 'assets/images/figma/figma_profilepage_container.png';
 
 /** The brand header: there is no sign-in, so it shows the app, not a user. */
-export function _UserHeaderSection() {
+export function UserHeaderSection() {
   return (
     <header className={styles.header}>
       <AssetImage name={logoAsset} width={96} height={96} className={styles.logo} />
@@ -19,14 +19,14 @@ export function _UserHeaderSection() {
 }
 
 /** One count tile. */
-export interface _BentoGridItem {
+export interface BentoGridItem {
   readonly title: string;
   readonly countText: string;
   readonly onTap: () => void;
 }
 
 /** The two count tiles side by side; each whole tile is its button. */
-export function _FunctionBentoGrid({ items }: { readonly items: readonly _BentoGridItem[] }) {
+export function FunctionBentoGrid({ items }: { readonly items: readonly BentoGridItem[] }) {
   return (
     <div className={styles.tiles}>
       {items.map((item) => (
@@ -43,7 +43,7 @@ export function _FunctionBentoGrid({ items }: { readonly items: readonly _BentoG
 }
 
 /** The history preview: a header with "更多" and a horizontal row of the dramas. */
-export function _HistorySection({
+export function HistorySection({
   dramas,
   onMore,
   onOpen,
@@ -110,7 +110,7 @@ function _Cover({ url }: { readonly url: string }) {
 }
 
 /** One settings row. */
-export interface _SettingsItemData {
+export interface SettingsItemData {
   readonly label: string;
   readonly icon: string;
   readonly iconWidth: number;
@@ -119,7 +119,7 @@ export interface _SettingsItemData {
 }
 
 /** The settings card: its rows with a thin divider between them. */
-export function _SettingsSection({ items }: { readonly items: readonly _SettingsItemData[] }) {
+export function SettingsSection({ items }: { readonly items: readonly SettingsItemData[] }) {
   return (
     <ul className={`${styles.card} ${styles.settings}`}>
       {items.map((item) => (
@@ -131,7 +131,7 @@ export function _SettingsSection({ items }: { readonly items: readonly _Settings
   );
 }
 
-function _SettingsRow({ item }: { readonly item: _SettingsItemData }) {
+function _SettingsRow({ item }: { readonly item: SettingsItemData }) {
   return (
     <button type="button" className={styles.settingsRow} onClick={item.onTap}>
       <AssetImage name={item.icon} width={item.iconWidth} height={item.iconHeight} />

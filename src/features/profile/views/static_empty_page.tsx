@@ -1,6 +1,6 @@
 import { useRouter } from '../../../platform/router';
-import { _EmptyStateBody } from './empty_state_body';
-import { _TitleBar } from './list_title_bar';
+import { EmptyStateBody } from './empty_state_body';
+import { TitleBar } from './list_title_bar';
 import styles from './static_empty_page.module.css';
 
 /** What a static empty page shows. */
@@ -19,8 +19,8 @@ export function StaticEmptyPage({ options }: { readonly options: StaticEmptyPage
   const pop = () => void router.maybePop();
   return (
     <div className={styles.page}>
-      <_TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
-      <_EmptyStateBody
+      <TitleBar title={options.title} backIcon={options.backIcon} onBack={pop} />
+      <EmptyStateBody
         illustration={options.illustration}
         title={options.emptyTitle}
         note={options.note}

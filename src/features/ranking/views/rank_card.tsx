@@ -1,17 +1,17 @@
 import { AssetImage, NetworkImage } from '../../../platform/ui';
-import type { _RankItemData } from '../rank_item_data';
+import type { RankItemData } from '../rank_item_data';
 import styles from '../ranking_page.module.css';
 
 const playIcon = 'assets/images/figma/figma_ranking_page_frame.png';
 
 interface _RankCardProps {
-  readonly item: _RankItemData;
+  readonly item: RankItemData;
   readonly onTap: () => void;
   readonly onPlay: () => void;
 }
 
 /** One entry: the cover with its place badge, then the texts and the play icon. The whole card opens the drama. */
-export function _RankCard({ item, onTap, onPlay }: _RankCardProps) {
+export function RankCard({ item, onTap, onPlay }: _RankCardProps) {
   return (
     <li className={styles.card}>
       <_RankCover
@@ -40,7 +40,7 @@ interface _RankCoverProps {
 }
 
 /** The cover (the network picture, else the asset) with the place badge in its top-left corner. */
-export function _RankCover({ coverUrl, assetCover, rankLabel, badgeColour }: _RankCoverProps) {
+function _RankCover({ coverUrl, assetCover, rankLabel, badgeColour }: _RankCoverProps) {
   return (
     <div className={styles.cover}>
       {coverUrl === '' ? (
@@ -65,7 +65,7 @@ interface _RankInfoProps {
 }
 
 /** Title and summary at the top; genre, fact and the play icon at the bottom. */
-export function _RankInfo({ title, summary, genre, fact, onTap, onPlay }: _RankInfoProps) {
+function _RankInfo({ title, summary, genre, fact, onTap, onPlay }: _RankInfoProps) {
   return (
     <div className={styles.info}>
       <h2 className={styles.title}>

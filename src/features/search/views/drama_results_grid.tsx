@@ -1,14 +1,13 @@
 import { useRef } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
-import { AssetImage, NetworkImage } from '../../../platform/ui';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
+import { DramaCard } from '../../common/drama_card';
 import { DramaGrid } from '../../common/drama_grid';
 import styles from '../search_result_page.module.css';
 
 const coverFallback = 'assets/images/figma/figma_search_result_page_soft_focus.png';
 const heatIcon = 'assets/images/figma/figma_search_result_page_container.png';
 const followedBadge = '已追';
-const genreFallback = '短剧';
 
 interface _DramaResultsGridProps {
   readonly dramas: readonly DramaContent[];
@@ -20,7 +19,7 @@ interface _DramaResultsGridProps {
 }
 
 /** One scrolling column: the optional texts, then a spinner band, the two-column grid or a blank band. */
-export const _DramaResultsGrid = function DramaResultsGrid({
+export function DramaResultsGrid({
   dramas,
   statusLine,
   title,
@@ -69,7 +68,7 @@ export const _DramaResultsGrid = function DramaResultsGrid({
       </div>
     </div>
   );
-};
+}
 
 /** Space between the grid's rows, and a row's height before it is measured (its cards at a phone's width). */
 const rowGap = 24;
@@ -82,7 +81,7 @@ interface _SearchStatusHeaderProps {
 }
 
 /** The status line, the subtitle under it and, a little lower, the section title. */
-export function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStatusHeaderProps) {
+function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStatusHeaderProps) {
   return (
     <div className={styles.statusHeader}>
       {statusLine !== undefined && (
@@ -96,46 +95,15 @@ export function _SearchStatusHeader({ statusLine, title, subtitle }: _SearchStat
   );
 }
 
-/**
- * A drama of the results or the recommendations; the whole card opens it. Its name is its visible text, title
- * first: the texts come before the cover in the document and the cover is drawn above them.
- */
-export function _RemoteDramaCard({
-  drama,
-  onTap,
-}: {
-  readonly drama: DramaContent;
-  readonly onTap: () => void;
-}) {
+/** A drama of the results or the recommendations: "已追" on a followed one; the whole card opens it. */
+function _RemoteDramaCard({ drama, onTap }: { readonly drama: DramaContent; readonly onTap: () => void }) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{drama.title}</span>
-        <span className={styles.cardEpisodes}>{drama.episodeText}</span>
-      </span>
-      <span className={styles.cardCover}>
-        <NetworkImage
-          src={drama.coverImage}
-          fallback={coverFallback}
-          alt=""
-          className={styles.cardCoverImage}
-        />
-        {drama.isFavor && <_TagBadge text={followedBadge} />}
-        <_HeatOverlay text={drama.type !== '' ? drama.type : genreFallback} />
-      </span>
-    </button>
-  );
-}
-
-function _TagBadge({ text }: { readonly text: string }) {
-  return <span className={styles.tagBadge}>{text}</span>;
-}
-
-function _HeatOverlay({ text }: { readonly text: string }) {
-  return (
-    <span className={styles.heatOverlay}>
-      <AssetImage name={heatIcon} width={12} height={12} />
-      <span className={styles.heatText}>{text}</span>
-    </span>
+    <DramaCard
+      drama={drama}
+      onTap={onTap}
+      badge={drama.isFavor ? followedBadge : undefined}
+      genreIcon={heatIcon}
+      coverFallback={coverFallback}
+    />
   );
 }

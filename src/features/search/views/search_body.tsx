@@ -1,8 +1,8 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
 import type { AsyncValue } from '../../../platform/state';
-import { _recommendationGrid, _searchBodyView, recommendationTitle } from '../search_body_view';
+import { recommendationGrid, searchBodyView, recommendationTitle } from '../search_body_view';
 import { Spinner } from '../../../platform/ui/spinner/spinner';
-import { _DramaResultsGrid } from './drama_results_grid';
+import { DramaResultsGrid } from './drama_results_grid';
 import styles from '../search_result_page.module.css';
 
 interface _SearchBodyProps {
@@ -13,8 +13,8 @@ interface _SearchBodyProps {
 }
 
 /** Under the header: the matches of the keyword, a spinner while they load, or the recommendations. */
-export function _SearchBody({ keyword, search, recommendations, onOpen }: _SearchBodyProps) {
-  const view = _searchBodyView(keyword, search);
+export function SearchBody({ keyword, search, recommendations, onOpen }: _SearchBodyProps) {
+  const view = searchBodyView(keyword, search);
   switch (view.kind) {
     case 'loading':
       return (
@@ -23,7 +23,7 @@ export function _SearchBody({ keyword, search, recommendations, onOpen }: _Searc
         </div>
       );
     case 'results':
-      return <_DramaResultsGrid dramas={view.dramas} loading={false} onOpen={onOpen} />;
+      return <DramaResultsGrid dramas={view.dramas} loading={false} onOpen={onOpen} />;
     case 'recommendations':
       return (
         <_RecommendationResults
@@ -46,16 +46,16 @@ interface _RecommendationResultsProps {
 }
 
 /** The recommendations, under the section title and subtitle the body chose. */
-export function _RecommendationResults({
+function _RecommendationResults({
   recommendations,
   title,
   subtitle,
   statusLine,
   onOpen,
 }: _RecommendationResultsProps) {
-  const grid = _recommendationGrid(recommendations, statusLine);
+  const grid = recommendationGrid(recommendations, statusLine);
   return (
-    <_DramaResultsGrid
+    <DramaResultsGrid
       dramas={grid.dramas}
       statusLine={grid.statusLine}
       title={title}

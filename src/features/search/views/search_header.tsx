@@ -1,4 +1,5 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { themeColour } from '../../../app/themes/app_theme';
 import { AssetImage } from '../../../platform/ui';
 import { BackButton } from '../../common/back_button';
 import styles from '../search_result_page.module.css';
@@ -15,12 +16,7 @@ interface _SearchHeaderProps {
 }
 
 /** Back button, the search box and "搜索". Typing only edits the field: the search key or "搜索" submits it. */
-export const _SearchHeader = function SearchHeader({
-  keyword,
-  onBack,
-  onSubmit,
-  onClear,
-}: _SearchHeaderProps) {
+export function SearchHeader({ keyword, onBack, onSubmit, onClear }: _SearchHeaderProps) {
   // the editable text lives in the field itself; this is its handle
   const _controller = useRef<HTMLInputElement>(null);
   const previousKeyword = useRef(keyword);
@@ -62,7 +58,12 @@ export const _SearchHeader = function SearchHeader({
         <button type="button" className={styles.clear} aria-label="清空搜索" onClick={clear}>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
             <circle cx="8" cy="8" r="8" fill="currentColor" />
-            <path d="M5.5 5.5l5 5m0-5l-5 5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
+            <path
+              d="M5.5 5.5l5 5m0-5l-5 5"
+              stroke={themeColour('--color-white')}
+              strokeWidth="1.5"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>
@@ -71,4 +72,4 @@ export const _SearchHeader = function SearchHeader({
       </button>
     </form>
   );
-};
+}

@@ -4,7 +4,7 @@ import type { Container } from '../../../platform/state';
 import { DramaItem } from '../models/drama_item';
 import { historyNotifierProvider } from './history_provider';
 import { likesNotifierProvider } from './likes_provider';
-import { containerOnHost, storeHost, type StoreHost } from './testing';
+import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { watchlistNotifierProvider } from './watchlist_provider';
 
 const item = (id: string, title = `剧${id}`, progress = 0) =>

@@ -5,6 +5,7 @@ import { appLog } from '../../log';
 import { FakeResizeObserver } from '../../../test/fake_resize_observer';
 import { OverlayHost, showDialog } from '..';
 import { NativeView, platformViewsChannelName as views } from './native_view';
+import { settle } from '../../../test/settle';
 
 interface Box {
   x: number;
@@ -49,12 +50,6 @@ function placeholder(): HTMLElement {
 
 function viewId(): number {
   return Number(placeholder().dataset.nativeViewId);
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 async function nextFrame() {

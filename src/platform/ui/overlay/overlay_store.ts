@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observableValue } from '../../observable';
 import { registerBackInterceptor } from '../../router';
 import { dismissToast } from '../toast/toast_store';
 
@@ -52,17 +53,11 @@ export interface OpenRequest<T> extends OverlayOptions<T> {
   readonly exitMs: number;
 }
 
-let entries: readonly OverlayEntry[] = [];
+const drawn = observableValue<readonly OverlayEntry[]>([]);
 let nextId = 1;
 const openClosers = new Set<() => void>();
 /** The keys of the overlays open now (until they start closing). */
 const openKeys = new Set<string>();
-const listeners = new Set<() => void>();
-
-function publish(next: readonly OverlayEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
-}
 
 /**
  * Opens an overlay above everything but toasts, taking the toast on screen away; resolves with the result it closes
@@ -82,14 +77,15 @@ export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> 
       openClosers.delete(dismissNow);
       releaseBack();
       resolve(result);
+      const remove = () => {
+        drawn.set(drawn.get().filter((e) => e.id !== id));
+      };
       if (request.exitMs <= 0) {
-        publish(entries.filter((e) => e.id !== id));
+        remove();
         return;
       }
-      publish(entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
-      setTimeout(() => {
-        publish(entries.filter((e) => e.id !== id));
-      }, request.exitMs);
+      drawn.set(drawn.get().map((e) => (e.id === id ? { ...e, closing: true } : e)));
+      setTimeout(remove, request.exitMs);
     };
     const back = () => {
       if (closed) return;
@@ -120,33 +116,28 @@ export function openOverlay<T>(request: OpenRequest<T>): Promise<T | undefined> 
     openClosers.add(dismissNow);
     // a toast about what was before would hide the new overlay's content while it is read
     dismissToast();
-    publish([...entries, entry]);
+    drawn.set([...drawn.get(), entry]);
   });
 }
 
 /** Closes every overlay at once, skipping exit animations (tests start each case with none open). */
 export function closeAllOverlaysForTests(): void {
   for (const closeOne of [...openClosers]) closeOne();
-  publish([]);
+  drawn.set([]);
 }
 
 /** The overlays currently drawn, oldest first. */
-export function overlaySnapshot(): readonly OverlayEntry[] {
-  return entries;
-}
+export const overlaySnapshot: () => readonly OverlayEntry[] = drawn.get;
 
 /** Calls `listener` whenever an overlay opens, starts closing or goes; returns the unsubscribe function. */
-export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeOverlays: (listener: () => void) => () => void = drawn.subscribe;
 
 /** The attribute that marks an overlay's root element with its id. */
 export const overlayAttribute = 'data-ui-overlay';
 
 /** Whether `element` lies beneath an open overlay (anything not inside the topmost one). */
 export function isCoveredByOverlay(element: Element): boolean {
-  const top = entries.at(-1);
+  const top = drawn.get().at(-1);
   if (!top) return false;
   return element.closest(`[${overlayAttribute}]`)?.getAttribute(overlayAttribute) !== String(top.id);
 }

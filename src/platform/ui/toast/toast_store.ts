@@ -1,3 +1,5 @@
+import { observableValue } from '../../observable';
+
 /** One toast on screen. A fresh id per request lets the same text shown twice restart its life. */
 export interface Toast {
   readonly id: number;
@@ -12,15 +14,9 @@ export interface ToastOptions {
 /** How long a toast stays when the caller does not say. */
 export const defaultToastDurationMs = 2000;
 
-let current: Toast | null = null;
+const shown = observableValue<Toast | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function publish(toast: Toast | null): void {
-  current = toast;
-  for (const listener of listeners) listener();
-}
 
 /**
  * Shows a plain text toast near the bottom (above an open dialog or sheet), replacing the one on screen. Callable
@@ -31,28 +27,23 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   if (text.trim() === '') return;
   clearTimeout(hideTimer);
   const toast: Toast = { id: nextId++, text };
-  publish(toast);
+  shown.set(toast);
   hideTimer = setTimeout(() => {
-    if (current?.id === toast.id) publish(null);
+    if (shown.get()?.id === toast.id) shown.set(null);
   }, options.durationMs ?? defaultToastDurationMs);
 }
 
 /** Takes the toast on screen away at once, if there is one. */
 export function dismissToast(): void {
   clearTimeout(hideTimer);
-  if (current !== null) publish(null);
+  if (shown.get() !== null) shown.set(null);
 }
 
 /** The toast on screen, if any. */
-export function currentToast(): Toast | null {
-  return current;
-}
+export const currentToast: () => Toast | null = shown.get;
 
 /** Calls `listener` whenever the toast changes; returns the unsubscribe function. */
-export function subscribeToast(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeToast: (listener: () => void) => () => void = shown.subscribe;
 
 /** Takes the toast off the screen at once (tests start each case with none). */
 export function clearToastForTests(): void {

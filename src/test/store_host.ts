@@ -1,10 +1,10 @@
-// Test-only helpers: a fake host whose key-value store the personal lists are written to, and a container on it.
-import { StorageService } from '../../../core/storage/storage_service';
-import { storageServiceProvider } from '../../../core/storage/storage_provider';
-import { installTransport, type CodecValue } from '../../../platform/channel';
-import { FakeHost } from '../../../platform/channel/testing';
-import { createContainer, override, type Container } from '../../../platform/state';
-import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from '../../../platform/store';
+// Test support: a fake host whose key-value store the settings store is opened over, and a container on it.
+import { StorageService } from '../core/storage/storage_service';
+import { storageServiceProvider } from '../core/storage/storage_provider';
+import { installTransport, type CodecValue } from '../platform/channel';
+import { FakeHost } from '../platform/channel/testing';
+import { createContainer, override, type Container } from '../platform/state';
+import { KeyValueStore, resetSharedStoreForTests, storeChannelName } from '../platform/store';
 
 /** What a fake store write answers: true (accepted), anything else (refused), or a promise of either. */
 export type WriteReply = (key: string, value: CodecValue) => CodecValue | Promise<CodecValue>;

@@ -1,7 +1,7 @@
-import { AppBottomNav } from './app_bottom_nav';
-import homeStyles from '../../features/home/home_page.module.css';
-import { HomeSearchPill } from '../../features/home/views/home_search_bar';
-import shellStyles from './app_tabs_shell.module.css';
+import { AppBottomNav } from '../../core/views/app_bottom_nav';
+import shellStyles from '../../core/views/app_tabs_shell.module.css';
+import homeStyles from './home_page.module.css';
+import { HomeSearchPill } from './views/home_search_bar';
 
 const ignoreTap = () => undefined;
 

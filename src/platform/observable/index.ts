@@ -1,0 +1,1 @@
+export { observableValue, type ObservableValue } from './observable_value';
