@@ -3,6 +3,7 @@ import { storageServiceProvider } from '../../core/storage/storage_provider';
 import type { StorageService } from '../../core/storage/storage_service';
 import { appLog } from '../../core/utils/app_logger';
 import { DramaContent } from '../../data/models/drama_content';
+import { privacyConsentProvider } from '../common/controllers/privacy_consent_controller';
 import { mutableCell } from '../../platform/state';
 import { featuredGroupSize, type FeaturedList } from './views/featured_rules';
 
@@ -133,11 +134,13 @@ export async function writeHomeSnapshot(storage: StorageService, snapshot: HomeS
 }
 
 /**
- * The snapshot stored at start-up, read once per run (undefined without a readable one), and dropped once the
- * host has answered for the first screen: from then on nothing shows it again.
+ * The snapshot stored at start-up, read once per run (undefined without a readable one, and in a run without the
+ * privacy consent, which starts no drama SDK to replace it), and dropped once the host has answered for the first
+ * screen: from then on nothing shows it again.
  */
 export const homeSnapshotProvider = mutableCell<HomeSnapshot | undefined>('homeSnapshotProvider', (ref) => {
   try {
+    if (!ref.read(privacyConsentProvider)) return undefined;
     return readHomeSnapshot(ref.read(storageServiceProvider));
   } catch {
     return undefined; // a home page drawn without a settings store (a test's) draws as on a first run

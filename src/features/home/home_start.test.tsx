@@ -288,6 +288,18 @@ describe('the home page at start', () => {
     await settle();
   });
 
+  it('draws no snapshot in a run without the privacy consent, which asks the host for nothing', async () => {
+    const run = await launch({ stored: { has_agreed_privacy: false, [homeSnapshotKey]: snapshotText } });
+    openHome(run);
+    // from the first frame on: the samples, not dramas that nothing this run replaces
+    expect(within(banner()).getByText('暗影侦探 第一季')).toBeInTheDocument();
+    expect(tabs()).toEqual(['热门']);
+    await settle();
+    expect(screen.queryByText('首页剧1')).not.toBeInTheDocument();
+    expect(screen.queryByText('悬疑剧1')).not.toBeInTheDocument();
+    expect(run.methods()).toEqual([]);
+  });
+
   it('on a first run shows the samples and the one tab "热门" with all dramas until the host answers', async () => {
     const run = await launch({ hold: true });
     openHome(run);
