@@ -5,6 +5,8 @@ import { homeSnapshotKey, openWithCatalogue, simHost } from './support/sim';
 const drama = 'corvina/drama_plugin';
 const categories = ['悬疑', '都市'];
 const sampleTitle = '暗影侦探 第一季';
+/** The samples the banner and the rank columns draw while the host has given no drama. */
+const sampleTitles = [sampleTitle, '最后的证人'];
 
 /** 24 dramas titled `<prefix><n>`, the odd ones of "悬疑", the even ones of "都市". */
 function dramas(prefix: string): SimDramaInput[] {
@@ -48,7 +50,7 @@ async function firstLaunch(page: Page): Promise<void> {
 
 /**
  * The next launch: the host now holds the "新剧" catalogue and holds its content answers for `holdMs`. Records
- * whether the banner's sample ever showed.
+ * whether a sample ever showed, and every layout shift with its time.
  */
 async function relaunch(page: Page, holdMs: number): Promise<void> {
   await page.evaluate(
@@ -58,13 +60,32 @@ async function relaunch(page: Page, holdMs: number): Promise<void> {
     },
     [JSON.stringify(dramas('新剧')), JSON.stringify(held(holdMs))] as const,
   );
-  await page.addInitScript((sample) => {
+  await page.addInitScript((samples) => {
     new MutationObserver(() => {
-      if (document.documentElement.textContent.includes(sample)) Reflect.set(window, '__sawSample', true);
+      const text = document.documentElement.textContent;
+      if (samples.some((sample) => text.includes(sample))) Reflect.set(window, '__sawSample', true);
     }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, sampleTitle);
+    const shifts: { at: number; value: number }[] = [];
+    Reflect.set(window, '__shifts', shifts);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const value: unknown = Reflect.get(entry, 'value');
+        shifts.push({ at: entry.startTime, value: typeof value === 'number' ? value : 0 });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  }, sampleTitles);
   await page.reload();
 }
+
+/** The layout shifts since `since` (the page's clock), summed. */
+const shiftSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      (Reflect.get(window, '__shifts') as { at: number; value: number }[])
+        .filter((s) => s.at >= from)
+        .reduce((sum, s) => sum + s.value, 0),
+    since,
+  );
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
@@ -91,12 +112,15 @@ test.describe('the home snapshot', () => {
     await expect(firstCard(page)).toContainText('旧剧1');
     await expect(rankEntry(page, '人气榜')).toHaveText('第1名旧剧4');
     const before = [await box(banner(page)), await box(tabBar(page)), await box(firstCard(page))];
+    const drawn = await page.evaluate(() => performance.now());
 
     // then the host's dramas, in the same places
     await expect(banner(page).getByText('新剧1', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(firstCard(page)).toContainText('新剧1', { timeout: 10_000 });
     await expect(rankEntry(page, '人气榜')).toHaveText('第1名新剧4');
     await expect(page.getByText('旧剧1', { exact: true })).toHaveCount(0);
+    // nothing moved on the way (no spinner or other list in between), and all ends where it was
+    expect(await shiftSince(page, drawn)).toBe(0);
     expect([await box(banner(page)), await box(tabBar(page)), await box(firstCard(page))]).toEqual(before);
     expect(await page.evaluate(() => Reflect.get(window, '__sawSample') === true)).toBe(false);
     // the snapshot's first tab was asked for at once: the grid never showed all dramas under "热门"
