@@ -87,6 +87,23 @@ export async function openWithCatalogue(
 /** The settings key of the app's home snapshot (docs/native-host.md). */
 export const homeSnapshotKey = 'home_snapshot';
 
+/** `calls` without the app's writes of the home snapshot: a cache it rewrites when idle after the host answered. */
+export function withoutSnapshotWrites(calls: readonly SimCallRecord[]): SimCallRecord[] {
+  return calls.filter((c) => {
+    const argument: unknown = c.argument;
+    return !(
+      typeof argument === 'object' &&
+      argument !== null &&
+      Reflect.get(argument, 'key') === homeSnapshotKey
+    );
+  });
+}
+
+/** The app's store writes by `method` ("setString", …), without those of the home snapshot. */
+export async function storeWrites(page: Page, method: string): Promise<SimCallRecord[]> {
+  return withoutSnapshotWrites(await simHost(page).calls({ channel: 'app/key_value_store', method }));
+}
+
 /**
  * Reloads the app as a launch without a home snapshot, so that fixtures loaded after a first start hold from the
  * app's first screen on: that start may have stored a snapshot of the content before them. It stores it when idle,
