@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/sim';
+import { appStarted, openApp } from './support/sim';
 
 test.describe('app start', () => {
   test('shows the tab shell on the home tab', async ({ page }) => {
@@ -13,7 +13,14 @@ test.describe('app start', () => {
 
   test('refuses the back action at the shell root', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('navigation')).toBeVisible();
+    await appStarted(page);
+    // the app writes its history entries once its first frame is painted: a back before then is the browser's
+    await page.evaluate(
+      () =>
+        new Promise((painted) => {
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(painted, 0)));
+        }),
+    );
     await page.goBack();
     await expect(page.getByRole('navigation')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

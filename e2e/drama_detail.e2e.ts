@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimDramaInput } from '../src/sim_host/sim_host_api';
 import { loadCatalogue, openFromNative, topDetail } from './support/drama';
-import { openApp, simHost, toast } from './support/sim';
+import { openApp, simHost, storeWrites, toast } from './support/sim';
 
 /** Two other dramas share the shown drama's genre; the rest fill the recommended list (most followed first). */
 const catalogue: SimDramaInput[] = [
@@ -113,7 +113,7 @@ test.describe('drama detail page', () => {
     await expect(followButton(page)).toHaveText('处理中...');
     await expect(followButton(page)).toHaveText('已追剧');
     expect(await simHost(page).calls({ method: 'favorDrama' })).toHaveLength(1);
-    expect(await simHost(page).calls({ method: 'setString' })).toHaveLength(1);
+    expect(await storeWrites(page, 'setString')).toHaveLength(1);
   });
 
   test('shows no toast when the page is left during the change, which still completes', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride, SimScenarioPatch } from '../src/sim_host/sim_host_api';
 import { documentElements } from './support/long_lists';
-import { openApp, simHost } from './support/sim';
+import { openApp, reloadWithoutSnapshot, simHost } from './support/sim';
 
 const drama = 'corvina/drama_plugin';
 
@@ -25,7 +25,7 @@ async function openWith(page: Page, fixture: Fixture, patch: SimScenarioPatch = 
     for (const [key, value] of Object.entries(f.store ?? {})) host?.storeSet(key, value);
     for (const o of f.overrides ?? []) host?.override(o);
   }, JSON.stringify(fixture));
-  await page.reload();
+  await reloadWithoutSnapshot(page);
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 

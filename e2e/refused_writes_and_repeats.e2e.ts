@@ -2,7 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { SimDramaInput, SimOverride } from '../src/sim_host/sim_host_api';
 import { loadCatalogue, openFromNative, topDetail } from './support/drama';
 import { openPageAt } from './support/open_page';
-import { adRequests, newUserDialog, openApp, openWithCatalogue, simHost, toast } from './support/sim';
+import {
+  adRequests,
+  newUserDialog,
+  openApp,
+  openWithCatalogue,
+  simHost,
+  storeWrites,
+  toast,
+  withoutSnapshotWrites,
+} from './support/sim';
 
 const drama: SimDramaInput = { id: 1, title: '逆光而行', type: '悬疑', total: 20 };
 
@@ -31,15 +40,18 @@ async function override(page: Page, overrides: readonly SimOverride[]): Promise<
   }, JSON.stringify(overrides));
 }
 
-/** Waits until `method` has been called and every such call answered, and gives their number. */
+/**
+ * Waits until `method` has been called and every such call answered, and gives their number (the home snapshot's
+ * writes left out).
+ */
 async function answeredCalls(page: Page, method: string): Promise<number> {
   await expect
     .poll(async () => {
-      const calls = await simHost(page).calls({ method });
+      const calls = withoutSnapshotWrites(await simHost(page).calls({ method }));
       return calls.length > 0 && calls.every((c) => c.outcome.kind !== 'pending');
     })
     .toBe(true);
-  return (await simHost(page).calls({ method })).length;
+  return withoutSnapshotWrites(await simHost(page).calls({ method })).length;
 }
 
 /** Types `digits` into the teen mode sheet opened by `bottomButton`. */
@@ -264,7 +276,7 @@ const repeatCases: readonly RepeatCase[] = [
       await expect(followButton(page)).toHaveText('已追剧');
       await expect(toast(page)).toHaveText('已加入追剧');
       expect(await answeredCalls(page, 'favorDrama')).toBe(1);
-      expect(await simHost(page).calls({ method: 'setString' })).toHaveLength(1);
+      expect(await storeWrites(page, 'setString')).toHaveLength(1);
       expect(await storedIds(page, 'watchlist')).toEqual(['1']);
     },
   },
@@ -307,7 +319,7 @@ const repeatCases: readonly RepeatCase[] = [
     check: async (page) => {
       await expect(page.getByRole('button', { name: '青少年模式已开启' })).toBeVisible();
       expect(await answeredCalls(page, 'setBool')).toBe(1);
-      expect(await simHost(page).calls({ method: 'setString' })).toHaveLength(1);
+      expect(await storeWrites(page, 'setString')).toHaveLength(1);
       expect(await simHost(page).storeGet('teen_mode_enabled')).toBe(true);
     },
   },

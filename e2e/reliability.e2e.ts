@@ -15,8 +15,35 @@ const entry = {
   lastWatched: '2026-01-01T08:00:00.000',
 };
 
+/** A home snapshot the app can read (docs/native-host.md); the app replaces it once the host has answered. */
+const soundSnapshot = JSON.stringify({
+  version: 1,
+  home: [
+    { ...entry, id: 7, title: '剧7', status: 1, total: 20, index: 1, type: '都市', desc: '', freeSet: 5 },
+  ],
+  categories: ['都市'],
+  featured: { category: '都市', allDramas: false, items: [] },
+});
+
+/** Whether `value` is a home snapshot the app wrote or can read: a JSON object text of its form with dramas. */
+function isSnapshot(value: SimStoredValue | undefined): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const parsed = JSON.parse(value) as { version?: unknown; home?: unknown };
+    return parsed.version === 1 && Array.isArray(parsed.home) && parsed.home.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Keys the app rewrites from the host's answers: what they held is not kept, only that they read afterwards. */
+const rewritten: Readonly<Record<string, (value: SimStoredValue | undefined) => boolean>> = {
+  home_snapshot: isSnapshot,
+};
+
 /** A store in which every key the app reads holds a sound value. */
 const soundStore: Readonly<Record<string, SimStoredValue>> = {
+  home_snapshot: soundSnapshot,
   history: JSON.stringify([entry]),
   watchlist: JSON.stringify([entry]),
   likes: JSON.stringify([entry]),
@@ -95,11 +122,22 @@ test.describe('broken storage', () => {
             await visit(page, path, key === consentKey ? { allowedAlert: consentRefusal } : {});
             expect(await appLogMessages(page, 'error'), path).toEqual([]);
           }
+          // the keys the app rewrites are written when it is idle after the home's content: give it the time
+          await visit(page, '/');
+          for (const [name, reads] of Object.entries(rewritten))
+            await expect.poll(async () => reads((await storeAll(page))[name]), name).toBe(true);
           const after = await storeAll(page);
-          for (const [name, sound] of Object.entries(soundStore))
-            if (name !== key) expect(after[name], name).toEqual(sound);
-          // what the app could not read is still there, as it was or kept aside
-          if (key !== consentKey)
+          for (const [name, sound] of Object.entries(soundStore)) {
+            if (name === key) continue;
+            const reads = rewritten[name];
+            if (reads) expect(reads(after[name]), name).toBe(true);
+            else expect(after[name], name).toEqual(sound);
+          }
+          // what the app could not read is still there, as it was or kept aside; a key the app rewrites from the
+          // host's answers reads again
+          const readsAgain = rewritten[key];
+          if (readsAgain) expect(readsAgain(after[key]), key).toBe(true);
+          else if (key !== consentKey)
             expect([after[key], after[`${key}_unreadable_backup`]]).toContainEqual(garbage);
         });
       }

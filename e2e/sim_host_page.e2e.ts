@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimScenarioPatch } from '../src/sim_host/sim_host_api';
+import { homeSnapshotKey } from './support/sim';
 
 const platformViews = 'app/platform_views';
 
@@ -80,7 +81,14 @@ test.describe('scenario switches after a reload', () => {
     await openWith(page);
     await page.evaluate(() => window.simHost?.setScenario({ privacyConsent: false }));
     await reload(page);
-    await firstOutcome(page, 'getAll').toEqual({ kind: 'reply', reply: {} });
+    // nothing but the home snapshot the first load may have left (the app's own cache)
+    await firstOutcome(page, 'getAll').toMatchObject({ kind: 'reply' });
+    const opened = await page.evaluate(
+      () => window.simHost?.callLog({ method: 'getAll', direction: 'toHost' })[0]?.outcome,
+    );
+    const keys =
+      opened?.kind === 'reply' && typeof opened.reply === 'object' ? Object.keys(opened.reply ?? {}) : [];
+    expect(keys.filter((key) => key !== homeSnapshotKey)).toEqual([]);
     await page.evaluate(() => window.simHost?.waitForCall({ method: 'initUser' }));
     await page.waitForTimeout(500);
     const dramaCalls = await page.evaluate(

@@ -15,13 +15,15 @@ import {
   dramaSdkStartProvider,
   selectedDramaProvider,
 } from './data/repositories/drama_repository';
+import { startHomeContent } from './features/home/home_start';
 import { isCodecMap, type CallHandler } from './platform/channel';
 import { RouterView, type Router } from './platform/router';
+import { afterNextPaint } from './platform/schedule';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
 import { AppRouter, appRoutes } from './routes/app_router';
-import { DramaDetailRoute } from './routes/route_ids';
+import { AppTabsShellRoute, DramaDetailRoute, HomeRoute } from './routes/route_ids';
 import { preloadFirstTaps, preloadLazyPages } from './routes/preload_routes';
 
 let router: AppRouter | undefined;
@@ -30,14 +32,16 @@ const logOverlayError = overlayErrorLogger(appLog);
 
 /** The app's one router, created on first use and kept for the run. */
 export function appRouter(): AppRouter {
-  router ??= new AppRouter({ observers: [navigationLogObserver(appLog)] });
+  // its start-up history entries are written once the first screen is painted (MyApp), not while it is drawn
+  router ??= new AppRouter({ observers: [navigationLogObserver(appLog)], deferStartEntries: true });
   return router;
 }
 
 /**
  * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
  * store (awaited), then the state container with the store injected and the cell log observer, the drama SDK's
- * warm-up, then the root; once the first frame is drawn and the app is idle, the lazy pages' chunks load.
+ * warm-up, the home's first screen queries (when it opens on the home tab), then the root; once the first frame is
+ * drawn and the app is idle, the lazy pages' chunks load.
  */
 export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
   setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
@@ -56,6 +60,8 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   });
   // before the first render, so the SDK's init and start round trips are answered while it runs, not after it
   void _warmUpDramaSdk(container);
+  // and the first screen's content is asked for as soon as the SDK has started, when the app opens on the home tab
+  if (opensOnHome(appRouter())) startHomeContent(container);
   const root = createRoot(rootElement);
   // as a transition, the first render yields to the browser every few milliseconds instead of holding the main
   // thread for the whole home page; the prerendered frame stays on screen until it commits
@@ -70,6 +76,13 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
   });
   preloadLazyPages(appRoutes, deferredParts);
   return { root, container };
+}
+
+/** Whether the home tab is drawn at start: the shell at the bottom of the stack shows it. */
+function opensOnHome(stack: Router): boolean {
+  const shell = stack.getState().pages[0];
+  const homeTab = AppTabsShellRoute.children?.indexOf(HomeRoute) ?? -1;
+  return shell?.route === AppTabsShellRoute && shell.openedTabs.includes(homeTab);
 }
 
 /**
@@ -90,6 +103,13 @@ export function MyApp() {
       bridge.setNativeEventHandler(null);
     };
   }, [container, appRouterInstance]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        appRouterInstance.writeStartEntries();
+      }),
+    [appRouterInstance],
+  );
   return (
     <div className="app" style={{ background: AppTheme.appTheme.pageBackground, height: '100%' }}>
       <RouterView router={appRouterInstance} onPageError={logPageError} />

@@ -81,8 +81,53 @@ export async function openWithCatalogue(
     },
     [dramas, categories ?? null] as const,
   );
-  await page.reload();
-  await page.waitForFunction(() => window.simHost !== undefined);
+  await reloadWithoutSnapshot(page);
+}
+
+/** The settings key of the app's home snapshot (docs/native-host.md). */
+export const homeSnapshotKey = 'home_snapshot';
+
+/** `calls` without the app's writes of the home snapshot: a cache it rewrites when idle after the host answered. */
+export function withoutSnapshotWrites(calls: readonly SimCallRecord[]): SimCallRecord[] {
+  return calls.filter((c) => {
+    const argument: unknown = c.argument;
+    return !(
+      typeof argument === 'object' &&
+      argument !== null &&
+      Reflect.get(argument, 'key') === homeSnapshotKey
+    );
+  });
+}
+
+/** The app's store writes by `method` ("setString", …), without those of the home snapshot. */
+export async function storeWrites(page: Page, method: string): Promise<SimCallRecord[]> {
+  return withoutSnapshotWrites(await simHost(page).calls({ channel: 'app/key_value_store', method }));
+}
+
+/**
+ * Reloads the app as a launch without a home snapshot, so that fixtures loaded after a first start hold from the
+ * app's first screen on: that start may have stored a snapshot of the content before them. It stores it when idle,
+ * so it may land just before the reload; the reload is then made again.
+ */
+export async function reloadWithoutSnapshot(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.evaluate((key) => window.simHost?.storeRemove(key), homeSnapshotKey);
+    await page.reload();
+    await page.waitForFunction(() => window.simHost !== undefined);
+    // what the app found when it opened the store
+    const opened = await page.evaluate(async () => {
+      await window.simHost?.waitForCall({ method: 'getAll' });
+      for (let i = 0; i < 100; i++) {
+        const record = window.simHost?.callLog({ method: 'getAll' })[0];
+        if (record?.outcome.kind === 'reply') return JSON.stringify(record.outcome.reply ?? null);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return 'null';
+    });
+    const found = JSON.parse(opened) as Record<string, unknown> | null;
+    if (found === null || !(homeSnapshotKey in found)) return;
+  }
+  throw new Error('A home snapshot was stored before every reload');
 }
 
 /** What `openWithCatalogue` opens besides the catalogue. */

@@ -6,8 +6,24 @@ function Page() {
   return null;
 }
 
+/** A schedule that holds the tasks it is given until the test runs them, one at a time. */
+function heldSchedule() {
+  const tasks: (() => void)[] = [];
+  return {
+    schedule: (task: () => void) => {
+      tasks.push(task);
+    },
+    /** Runs the task scheduled first; false when none is waiting. */
+    runNext: () => {
+      const task = tasks.shift();
+      task?.();
+      return task !== undefined;
+    },
+  };
+}
+
 describe('preloadLazyPages', () => {
-  it('loads the lazy pages of top-level routes and tabs once the schedule runs, and no eager page', async () => {
+  it('loads the lazy pages of top-level routes and tabs, then the parts, one per scheduled task', async () => {
     const loads: string[] = [];
     const lazy = (name: string) =>
       lazyPage(() => {
@@ -26,16 +42,26 @@ describe('preloadLazyPages', () => {
       }),
       defineRoute({ name: 'Detail', path: '/detail', builder: lazy('detail') }),
     ];
-    let scheduled: (() => void) | undefined;
+    const part = {
+      preload: () => {
+        loads.push('part');
+        return Promise.resolve();
+      },
+    };
+    const held = heldSchedule();
 
-    preloadLazyPages(routes, [], (task) => {
-      scheduled = task;
-    });
+    preloadLazyPages(routes, [part], held.schedule);
     expect(loads).toEqual([]);
-    scheduled?.();
+    const afterEachTask: string[][] = [];
+    while (held.runNext()) afterEachTask.push([...loads]);
     await Promise.resolve();
 
-    expect(loads).toEqual(['tab', 'detail']);
+    expect(afterEachTask).toEqual([
+      ['tab'],
+      ['tab', 'detail'],
+      ['tab', 'detail', 'part'],
+      ['tab', 'detail', 'part'],
+    ]);
   });
 
   it('keeps going when one chunk fails to load', async () => {

@@ -1,5 +1,6 @@
 import type { Preloadable } from '../platform/lazy';
 import type { LazyPageBuilder, Route, RouteId } from '../platform/router';
+import { afterNextPaint, whenIdle } from '../platform/schedule';
 
 function isLazy(builder: Route['builder']): builder is LazyPageBuilder {
   return 'preload' in builder && typeof builder.preload === 'function';
@@ -29,27 +30,34 @@ export function preloadFirstTaps(routes: readonly Route[], pushed: readonly Rout
   for (const page of firstTapPages(routes, pushed)) page.preload().catch(() => undefined);
 }
 
-/** Runs `task` once the browser is idle after the next frame has been drawn. */
+/** Runs `task` once the browser is idle after the next frame has been painted. */
 export function afterFirstFrameWhenIdle(task: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-      else task();
-    }, 0);
+  afterNextPaint(() => {
+    whenIdle(task);
   });
 }
 
 /**
  * Loads every lazy page's chunk, and then `parts` (code of the first screen that is not drawn at start), when the
- * app is idle after its first frame, so a first visit finds the code already there. A failed load is dropped: the
- * page or part loads again when it is needed.
+ * app is idle after its first frame, so a first visit finds the code already there. Each load starts in a task of
+ * its own (`schedule` is asked once per item, the next item after the one before has started), so the preload never
+ * holds the page for long. A failed load is dropped: the page or part loads again when it is needed.
  */
 export function preloadLazyPages(
   routes: readonly Route[],
   parts: readonly Preloadable[] = [],
   schedule = afterFirstFrameWhenIdle,
 ): void {
+  const items = [...lazyBuilders(routes), ...parts];
+  const loadFrom = (index: number) => {
+    const item = items[index];
+    if (item === undefined) return;
+    item.preload().catch(() => undefined);
+    schedule(() => {
+      loadFrom(index + 1);
+    });
+  };
   schedule(() => {
-    for (const item of [...lazyBuilders(routes), ...parts]) item.preload().catch(() => undefined);
+    loadFrom(0);
   });
 }

@@ -61,6 +61,15 @@ beforeEach(() => {
   appLog.clear();
 });
 
+// Exposure events go out when the page is idle, after a test's own checks: let them end before the next test's host
+// takes their calls.
+afterEach(async () => {
+  for (let seen = -1; seen !== dramaCalls('uploadDramaLog').length;) {
+    seen = dramaCalls('uploadDramaLog').length;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+});
+
 describe('start gate', () => {
   it('refuses without consent, asking the native side nothing, and checks again on the next call', async () => {
     await open({ consent: false });
@@ -247,6 +256,10 @@ describe('queries', () => {
     expect(argumentOf(q.method)).toEqual(q.sent);
     expect(titles(result)).toEqual(['剧1', '剧2']);
     if (q.empty === 'page') expect(result).toMatchObject({ hasMore: true, total: 9, requestId: 'r' });
+    // the events go out when the page is idle
+    await vi.waitFor(() => {
+      expect(events().filter((e) => e === 'CLIENT_SHOW')).toHaveLength(q.exposure ? 2 : 0);
+    });
     await settle();
     expect(events().filter((e) => e === 'CLIENT_SHOW')).toHaveLength(q.exposure ? 2 : 0);
   });
@@ -321,6 +334,31 @@ describe('exposure events', () => {
         drama: { id, title: `剧${id}` },
       });
       answered[id - 1]?.();
+    }
+  });
+
+  it('waits for the page to be idle before each event', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      await open();
+      answer('requestAllDrama', page(dramas(1, 2)));
+      await repository.requestAllDrama(12, 1);
+      await settle();
+      expect(events()).toEqual(['APP_ACTIVATE']);
+      for (const sent of [2, 3]) {
+        await vi.waitFor(() => {
+          expect(idle).toHaveLength(1);
+        });
+        idle.shift()?.();
+        await vi.waitFor(() => {
+          expect(events()).toHaveLength(sent);
+        });
+      }
+      expect(events()).toEqual(['APP_ACTIVATE', 'CLIENT_SHOW', 'CLIENT_SHOW']);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 
@@ -399,9 +437,13 @@ describe('requestRankingDrama', () => {
     const result = await ranked(DramaRankingType.hot, '  ');
     expect(result.items).toHaveLength(20);
     expect(result).toMatchObject({ hasMore: false, total: 35 });
-    await vi.waitFor(() => {
-      expect(events().filter((e) => e === 'CLIENT_SHOW')).toHaveLength(35);
-    });
+    // 35 events, each sent when the page is idle, one after another
+    await vi.waitFor(
+      () => {
+        expect(events().filter((e) => e === 'CLIENT_SHOW')).toHaveLength(35);
+      },
+      { timeout: 5000 },
+    );
   });
 });
 

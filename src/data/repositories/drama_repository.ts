@@ -6,6 +6,7 @@ import { privacyConsentProvider } from '../../features/common/controllers/privac
 import type { DramaItem } from '../../features/user/models/drama_item';
 import { historyNotifierProvider } from '../../features/user/providers/history_provider';
 import { watchlistNotifierProvider } from '../../features/user/providers/watchlist_provider';
+import { idle } from '../../platform/schedule';
 import { family, futureCell, mutableCell, valueCell, type Ref } from '../../platform/state';
 import { DramaContent, DramaContentPage, parseDecimalInteger } from '../models/drama_content';
 import { DramaLogEvent } from './drama_log_event';
@@ -240,11 +241,17 @@ export class DramaRepository {
 
   // ---- events
 
-  /** Reports each drama as shown ("CLIENT_SHOW"), one event after another; never fails. */
+  /**
+   * Reports each drama as shown ("CLIENT_SHOW"), one event after another, each once the page is idle; never fails.
+   */
   async reportExposure(items: readonly DramaContent[]): Promise<void> {
     const gate = await this.ensureStarted();
     if (gate.code !== 1) return;
-    for (const drama of items) await this._reportLog(DramaLogEvent.clientShow, { drama });
+    for (const drama of items) {
+      // an event is a bridge round trip that nothing waits for: it goes when the page has nothing to draw
+      await idle();
+      await this._reportLog(DramaLogEvent.clientShow, { drama });
+    }
   }
 
   /** Reports a tap on a drama card ("ENTER_CATEGORY"); never fails. */

@@ -68,6 +68,31 @@ describe('HomePage entry flow', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('loads the dialog and the ad sequence only once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const { host } = openHome(initUserReply(1, 0));
+      await waitFor(() => {
+        expect(host.callsOf(userChannelName, 'initUser')).toHaveLength(1);
+      });
+      await settle(30);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(rewardCalls(host)).toEqual([]);
+      // the idle periods come: everything waiting for one runs
+      await waitFor(() => {
+        for (const task of idle.splice(0)) task();
+        expect(screen.getByRole('dialog')).toBeInTheDocument();
+      });
+      await waitFor(() => {
+        expect(rewardCalls(host)).toEqual([{ placeId: 'video-1' }]);
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('ends the flow when the user record fails: no dialog, no ads', async () => {
     const { host } = openHome('{"code":0,"msg":"down"}');
     await waitFor(() => {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { userInfoControllerProvider } from '../common/controllers/user_info_controller';
+import { idle } from '../../platform/schedule';
 import { useContainer, type Container } from '../../platform/state';
 import { useAfterFirstFrame, useIsOpen } from '../../platform/ui';
 import { HomeBannerSection } from './views/home_banner_section';
@@ -12,12 +13,13 @@ import styles from './home_page.module.css';
 /**
  * Once per page, after its first frame: waits for the user record, then offers the new-user benefit to a new
  * attributed user and starts the cold-start ad sequence. The dialog and the sequence are a chunk of their own,
- * loaded while the user record is on its way, so the start-up script does not carry them.
+ * loaded while the user record is on its way (once the page is idle, so its loading and evaluation do not hold up
+ * the home content), and the start-up script does not carry them.
  */
 async function _runEntryFlow(container: Container, isOpen: () => boolean): Promise<void> {
   const [user, flow] = await Promise.all([
     container.read(userInfoControllerProvider.future),
-    import('./home_entry_flow'),
+    idle().then(() => import('./home_entry_flow')),
   ]);
   if (isOpen()) flow.startEntryFlow(container, user);
 }

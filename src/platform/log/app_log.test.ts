@@ -40,6 +40,31 @@ describe('AppLog console output', () => {
     expect(printed).toHaveLength(4);
   });
 
+  it('prints as many info lines as an idle period has time for, at least one, and the rest in the next', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const noTime = { didTimeout: false, timeRemaining: () => 0 };
+    const log = new AppLog(10, true);
+    for (const line of ['a', 'b', 'c', 'd']) log.info(line);
+    idle.shift()?.(noTime);
+    expect(printed).toEqual(['info [info] a']);
+    // time for two more lines
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => (printed.length < 3 ? 50 : 0) });
+    expect(printed).toEqual(['info [info] a', 'info [info] b', 'info [info] c']);
+    log.warning('w');
+    expect(printed).toEqual([
+      'info [info] a',
+      'info [info] b',
+      'info [info] c',
+      'info [info] d',
+      'warn [warning] w',
+    ]);
+    // the warning printed the last one first: the next idle period has nothing left
+    idle.shift()?.(noTime);
+    expect(printed).toHaveLength(5);
+    vi.unstubAllGlobals();
+  });
+
   it('prints nothing when told not to', () => {
     const log = new AppLog(10, false);
     log.info('a');

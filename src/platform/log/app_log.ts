@@ -19,10 +19,19 @@ const consoleOf: Record<LogLevel, (message: string) => void> = {
   },
 };
 
-/** Runs `task` when the page is idle, within half a second at the latest. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 0);
+/** Runs `task` when the page is idle, within half a second at the latest; it is told how long the idle time lasts. */
+function whenIdle(task: (timeLeft: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(
+      (deadline) => {
+        task(() => (deadline.didTimeout ? 0 : deadline.timeRemaining()));
+      },
+      { timeout: 500 },
+    );
+  else
+    setTimeout(() => {
+      task(() => Number.POSITIVE_INFINITY);
+    }, 0);
 }
 
 /**
@@ -94,9 +103,28 @@ export class AppLog {
       return;
     }
     if (this.waiting.length === 0)
-      whenIdle(() => {
-        this.flushConsole();
+      whenIdle((timeLeft) => {
+        this.printWhileIdle(timeLeft);
       });
     this.waiting.push(entry);
+  }
+
+  /**
+   * Prints waiting info lines while the idle time lasts (at least one), and leaves the rest to the next idle time:
+   * the hundreds of lines of a start-up never make one long task.
+   */
+  private printWhileIdle(timeLeft: () => number): void {
+    let printed = 0;
+    do {
+      const entry = this.waiting[printed];
+      if (entry === undefined) break;
+      consoleOf[entry.level](`[${entry.level}] ${entry.message}`);
+      printed += 1;
+    } while (timeLeft() > 1);
+    this.waiting = this.waiting.slice(printed);
+    if (this.waiting.length > 0)
+      whenIdle((next) => {
+        this.printWhileIdle(next);
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { createRouter, defineRoute, lazyPage, RouterView, type Route } from '.';
@@ -105,12 +105,20 @@ describe('focus as pages come and go', () => {
   it('moves to the title of a pushed page and back to where it was on pop', async () => {
     const { router, user } = setup([First, Second]);
     await act(() => router.push(First));
-    expect(screen.getByRole('heading', { name: '第一页' })).toHaveFocus();
+    // not in the commit, where it would make the browser lay the page out before its first paint
+    expect(screen.getByRole('heading', { name: '第一页' })).not.toHaveFocus();
+    await waitFor(() => {
+      expect(screen.getByRole('heading', { name: '第一页' })).toHaveFocus();
+    });
     await user.click(screen.getByRole('button', { name: '第一页 button 0' }));
     await act(() => router.push(Second));
-    expect(screen.getByRole('heading', { name: '第二页' })).toHaveFocus();
+    await waitFor(() => {
+      expect(screen.getByRole('heading', { name: '第二页' })).toHaveFocus();
+    });
     await act(() => router.maybePop());
-    expect(screen.getByRole('button', { name: '第一页 button 1' })).toHaveFocus();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: '第一页 button 1' })).toHaveFocus();
+    });
   });
 
   it('falls back to the page frame without a title, and a late title takes it over', async () => {
@@ -128,9 +136,13 @@ describe('focus as pages come and go', () => {
     });
     const { router } = setup([Untitled, Late]);
     await act(() => router.push(Untitled));
-    expect(document.activeElement).toHaveAttribute('data-route', 'Untitled');
+    await waitFor(() => {
+      expect(document.activeElement).toHaveAttribute('data-route', 'Untitled');
+    });
     await act(() => router.push(Late));
-    expect(document.activeElement).toHaveAttribute('data-route', 'Late');
+    await waitFor(() => {
+      expect(document.activeElement).toHaveAttribute('data-route', 'Late');
+    });
     await act(async () => {
       resolve({ LatePage: () => <h1>来了</h1> });
       await Promise.resolve();

@@ -414,6 +414,49 @@ describe('the initial location', () => {
   });
 });
 
+describe('start-up entries written later', () => {
+  function deferred(path: string) {
+    const history = createMemoryHistory(path);
+    return { history, router: createRouter(routes, { history, deferStartEntries: true }) };
+  }
+  /** The entries' paths and depths and the current index: what two routers of different sessions share. */
+  const shape = (history: MemoryHistory) => ({
+    index: history.index,
+    entries: history.entries.map((e) => [e.path, (e.state as { depth?: number } | null)?.depth]),
+  });
+
+  it('writes nothing until asked, then once the same entries as a router that writes them at once', () => {
+    const later = deferred('/drama/detail');
+    expect(later.history.entries).toEqual([{ path: '/drama/detail', state: null }]);
+    later.router.writeStartEntries();
+    later.router.writeStartEntries();
+    expect(shape(later.history)).toEqual(shape(setup('/drama/detail').history));
+  });
+
+  it.each<[string, (router: Router) => unknown]>([
+    ['a push', (router) => router.push(Search)],
+    [
+      'a tab switch',
+      (router) => {
+        router.goToTab(Ranking);
+      },
+    ],
+    ['a back from the page loaded directly', (router) => router.handleBack()],
+    ['navigation by path', (router) => router.navigateByPath('/profile')],
+  ])('writes them first when %s comes before', async (_label, navigate) => {
+    const later = deferred('/drama/detail');
+    const now = setup('/drama/detail');
+    await navigate(later.router);
+    await navigate(now.router);
+    expect(shape(later.history)).toEqual(shape(now.history));
+    expect(later.router.getState().pages.map((p) => p.route.name)).toEqual(now.names());
+    // and the back action goes on working the same way
+    await later.history.back();
+    await now.history.back();
+    expect(shape(later.history)).toEqual(shape(now.history));
+  });
+});
+
 describe('with the window history', () => {
   /** The browser's back button; resolves after the router (listening since before) has seen it. */
   const windowBack = () =>

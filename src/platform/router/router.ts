@@ -39,6 +39,11 @@ export interface RouterOptions {
   readonly history?: HistoryLike;
   /** Observers attached before the first pages, so they see those pushed too. */
   readonly observers?: readonly NavigationObserver[];
+  /**
+   * Leaves the start-up history entries (the guards and the first pages') to `writeStartEntries`, so they need not
+   * be written while the first screen is drawn; any navigation before that writes them first.
+   */
+  readonly deferStartEntries?: boolean;
 }
 
 /** What the router stores with each history entry: which router wrote it and the stack depth it stands for. */
@@ -90,6 +95,8 @@ export class Router {
   private readonly observers = new Set<NavigationObserver>();
   private readonly guards = new Map<string, Set<() => boolean>>();
   private readonly stopListening: () => void;
+  /** The start-up entries, until they are written. */
+  private startEntries: (() => void) | undefined;
   private readonly value: ObservableValue<RouterState>;
   private queue: Promise<unknown> = Promise.resolve();
   private traversal: Traversal | undefined;
@@ -112,14 +119,39 @@ export class Router {
     this.value = observableValue<RouterState>({ pages });
     this.subscribe = this.value.subscribe;
     this.getState = this.value.get;
-    // The guard entries beneath the root page turn a back action at the root into a popstate, refused like any other.
-    this.history.replaceState(this.entryState(-rootGuardEntries), this.urlOf(pages[0]));
-    this.pushGuardsAbove(-rootGuardEntries);
+    // the paths of the first pages as they are now: a tab switched before the entries are written moves only the top
+    const paths = pages.map((page) => this.urlOf(page));
+    this.startEntries = () => {
+      // The guard entries beneath the root page turn a back action at the root into a popstate, refused like any
+      // other.
+      const root = paths[0] ?? '/';
+      this.history.replaceState(this.entryState(-rootGuardEntries), root);
+      for (let d = -rootGuardEntries + 1; d < 0; d++) this.history.pushState(this.entryState(d), root);
+      paths.forEach((path, depth) => {
+        this.history.pushState(this.entryState(depth), path);
+      });
+    };
+    if (options.deferStartEntries !== true) this.writeStartEntries();
     pages.forEach((page, depth) => {
-      this.history.pushState(this.entryState(depth), this.urlOf(page));
       this.notify((o) => o.didPush?.(page.route, pages[depth - 1]?.route));
     });
     this.stopListening = this.history.listen(this.onPopState);
+  }
+
+  /**
+   * Writes the start-up history entries (the guards beneath the root page, then an entry per first page) unless
+   * they are written already: all in one go, at a moment the app chooses (`deferStartEntries`).
+   */
+  writeStartEntries(): void {
+    const write = this.startEntries;
+    this.startEntries = undefined;
+    if (write !== undefined && !this.disposed) write();
+  }
+
+  /** The session history, with the start-up entries written before anything else reads or moves it. */
+  private get entries(): HistoryLike {
+    this.writeStartEntries();
+    return this.history;
   }
 
   /** The page on top of the stack. */
@@ -179,7 +211,7 @@ export class Router {
       const page = this.makePage(route, undefined, false);
       this.guards.delete(old.key);
       this.setPages([...this.state.pages.slice(0, -1), page]);
-      this.history.replaceState(this.entryState(this.state.pages.length - 1), this.urlOf(page));
+      this.entries.replaceState(this.entryState(this.state.pages.length - 1), this.urlOf(page));
       this.notify((o) => o.didReplace?.(route, old.route));
     });
   }
@@ -300,7 +332,7 @@ export class Router {
     // took) go back, so the next back works the same.
     this.pushGuardsAbove(depth);
     this.state.pages.forEach((page, d) => {
-      if (d > depth) this.history.pushState(this.entryState(d), this.urlOf(page));
+      if (d > depth) this.entries.pushState(this.entryState(d), this.urlOf(page));
     });
     this.syncTopEntry();
   }
@@ -308,7 +340,7 @@ export class Router {
   /** Pushes the guard entries above the entry of `depth`, up to the one just beneath the root. */
   private pushGuardsAbove(depth: number): void {
     const root = this.urlOf(this.state.pages[0] ?? this.top);
-    for (let d = depth + 1; d < 0; d++) this.history.pushState(this.entryState(d), root);
+    for (let d = depth + 1; d < 0; d++) this.entries.pushState(this.entryState(d), root);
   }
 
   private async closeTop(): Promise<boolean> {
@@ -327,7 +359,7 @@ export class Router {
     const previous = this.top;
     const page = this.makePage(route, tab, true);
     this.setPages([...this.state.pages, page]);
-    this.history.pushState(this.entryState(this.state.pages.length - 1), this.urlOf(page));
+    this.entries.pushState(this.entryState(this.state.pages.length - 1), this.urlOf(page));
     this.notify((o) => o.didPush?.(route, previous.route));
   }
 
@@ -367,7 +399,7 @@ export class Router {
       },
     };
     this.traversal = traversal;
-    this.history.go(delta);
+    this.entries.go(delta);
     return arrived;
   }
 
@@ -382,8 +414,8 @@ export class Router {
   private syncTopEntry(): void {
     if (this.traversal !== undefined) return; // the current entry is not the top page's yet
     const path = this.urlOf(this.top);
-    if (this.history.pathname !== path) {
-      this.history.replaceState(this.entryState(this.state.pages.length - 1), path);
+    if (this.entries.pathname !== path) {
+      this.entries.replaceState(this.entryState(this.state.pages.length - 1), path);
     }
   }
 

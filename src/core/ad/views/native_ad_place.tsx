@@ -11,14 +11,18 @@ export { NativeAdPlaces } from './native_ad_places';
  */
 export const nativeAdViews = lazyModule(() => import('./native_ad_widget'));
 
+// The places of a grid's first page come in the same commit as its cards: their chunk loads when the page is idle
+// after it, not in it (nothing draws before it anyway).
+const idleLoad = { whenIdle: true } as const;
+
 /** `DeferredNativeAd` ("info-1" in a long list) once its chunk is there; until then the place draws nothing. */
 export function NativeAdPlace(props: DeferredNativeAdProps) {
-  const views = useLazyModule(nativeAdViews);
+  const views = useLazyModule(nativeAdViews, true, idleLoad);
   return views ? <views.DeferredNativeAd {...props} /> : null;
 }
 
 /** `KeptNativeAdViews` once its chunk is there (no place has come within reach before). */
 export function KeptNativeAds(props: KeptNativeAdsProps) {
-  const views = useLazyModule(nativeAdViews);
+  const views = useLazyModule(nativeAdViews, true, idleLoad);
   return views ? <views.KeptNativeAdViews {...props} /> : null;
 }

@@ -1,8 +1,9 @@
 import { dramaChannelName } from '../../../core/bridge/drama_bridge';
-import { dramaRepositoryProvider } from '../../../data/repositories/drama_repository';
+import { dramaRepositoryProvider, type DramaRepository } from '../../../data/repositories/drama_repository';
 import { HostError, type CodecValue } from '../../../platform/channel';
 import { containerOnHost, storeHost, type StoreHost } from '../../../test/store_host';
 import { FeaturedFeed } from './featured_feed';
+import { FeaturedFirstPage } from './featured_first_page';
 import { settle } from '../../../test/settle';
 
 /** A page answer of the drama channel with these ids. */
@@ -23,6 +24,7 @@ interface Pending {
 
 let fake: StoreHost;
 let pending: Pending[];
+let repository: DramaRepository;
 let feed: FeaturedFeed;
 let pages: number;
 
@@ -52,7 +54,8 @@ async function openFeed() {
   }
   const container = await containerOnHost();
   pages = 0;
-  feed = new FeaturedFeed(container.read(dramaRepositoryProvider), () => {
+  repository = container.read(dramaRepositoryProvider);
+  feed = new FeaturedFeed(repository, () => {
     pages += 1;
   });
 }
@@ -158,5 +161,82 @@ describe('FeaturedFeed', () => {
     await settle();
     expect(ids()).toEqual([]);
     expect(pages).toBe(0);
+  });
+});
+
+describe('FeaturedFeed with a first page asked for ahead', () => {
+  const gu = { category: '古装', allDramas: false };
+  const du = { category: '都市', allDramas: false };
+  const hot = { category: '热门', allDramas: true };
+  let ahead: FeaturedFirstPage;
+  const feedOn = () => new FeaturedFeed(repository, () => undefined, ahead);
+
+  beforeEach(async () => {
+    await openFeed();
+    ahead = new FeaturedFirstPage(repository);
+  });
+
+  it('takes over the page asked for ahead instead of asking again, once', async () => {
+    ahead.request(gu);
+    await requested(1);
+    const grid = feedOn();
+    void grid.reload(gu);
+    pending[0]?.answer(pageOf(range(1, 20)));
+    await vi.waitFor(() => {
+      expect(grid.getState().items).toHaveLength(20);
+    });
+    expect(pending).toHaveLength(1);
+    void grid.reload(du);
+    void grid.reload(gu);
+    await requested(3);
+    expect(pending.map((p) => p.argument.category)).toEqual(['古装', '都市', '古装']);
+  });
+
+  it('asks itself for another list, and a list it asked for is not asked for ahead again', async () => {
+    const grid = feedOn();
+    void grid.reload(hot);
+    await requested(1);
+    ahead.request(hot);
+    await settle();
+    expect(pending).toHaveLength(1);
+    ahead.request(gu);
+    await requested(2);
+    void grid.reload(gu);
+    await settle();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('draws a page that has already arrived in its first state, and takes it once attached', async () => {
+    ahead.request(gu);
+    await requested(1);
+    pending[0]?.answer(pageOf(range(1, 6), false));
+    await vi.waitFor(() => {
+      expect(ahead.peekArrived(gu)).toBeDefined();
+    });
+    // a drawing that is dropped (React may render a component twice) takes nothing
+    expect(feedOn().startWith(gu)).toBe(true);
+    const grid = feedOn();
+    expect(grid.startWith(du)).toBe(false);
+    expect(grid.startWith(gu)).toBe(true);
+    expect(grid.getState()).toMatchObject({ loaded: gu, reloading: false, hasMore: false, answered: true });
+    expect(grid.getState().items.map((d) => d.id)).toEqual(range(1, 6));
+    grid.attached();
+    expect(feedOn().startWith(gu)).toBe(false);
+    void grid.reload(gu);
+    await requested(2);
+  });
+
+  it('drops the page asked ahead when a later reload wins', async () => {
+    ahead.request(gu);
+    await requested(1);
+    const grid = feedOn();
+    void grid.reload(gu);
+    void grid.reload(du);
+    await requested(2);
+    pending[1]?.answer(pageOf(range(50, 52)));
+    pending[0]?.answer(pageOf(range(1, 20)));
+    await settle();
+    await settle();
+    expect(grid.getState().items.map((d) => d.id)).toEqual(range(50, 52));
   });
 });

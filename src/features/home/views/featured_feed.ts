@@ -1,12 +1,9 @@
 import type { DramaContent, DramaContentPage } from '../../../data/models/drama_content';
 import { observableValue } from '../../../platform/observable';
-import { featuredPageSize, newItems, type FeaturedList } from './featured_rules';
+import { requestFeaturedPage, type FeaturedFirstPage, type FeaturedSource } from './featured_first_page';
+import { newItems, type FeaturedList } from './featured_rules';
 
-/** Where the grid's pages come from (the drama repository). */
-export interface FeaturedSource {
-  requestAllDrama(count: number, page: number): Promise<DramaContentPage>;
-  requestDramaByCategory(category: string, count: number, page: number): Promise<DramaContentPage>;
-}
+export type { FeaturedSource } from './featured_first_page';
 
 /** What the grid shows; a new object after every change. */
 export interface FeaturedFeedState {
@@ -25,6 +22,8 @@ export interface FeaturedFeedState {
   readonly hasMore: boolean;
   /** The last request failed outright (not an empty page). */
   readonly failed: boolean;
+  /** A first page from the host has been shown (until then the home snapshot may stand in). */
+  readonly answered: boolean;
 }
 
 const initialState: FeaturedFeedState = {
@@ -36,6 +35,7 @@ const initialState: FeaturedFeedState = {
   loadingMore: false,
   hasMore: true,
   failed: false,
+  answered: false,
 };
 
 /**
@@ -47,27 +47,59 @@ const initialState: FeaturedFeedState = {
 export class FeaturedFeed {
   private readonly value = observableValue(initialState);
   private generation = 0;
+  /** The list `startWith` showed, until the grid is attached. */
+  private startedWith: FeaturedList | undefined;
+
+  constructor(
+    private readonly source: FeaturedSource,
+    private readonly afterPage: () => void,
+    /** A first page asked for before the grid was drawn, taken over instead of asking again. */
+    private readonly firstPage?: FeaturedFirstPage,
+  ) {}
+
+  /**
+   * Shows `list` from the first page asked for ahead of the grid, if it has already arrived: for the grid's first
+   * rendering, which then draws it at once; `attached` makes the page its own. Tells no listener; false (and
+   * nothing changed) when there is none.
+   */
+  startWith(list: FeaturedList): boolean {
+    const page = this.firstPage?.peekArrived(list);
+    if (page === undefined) return false;
+    this.startedWith = list;
+    // a feed just created: no one listens yet
+    this.set({
+      ...initialState,
+      generation: ++this.generation,
+      loaded: list,
+      items: page.items,
+      hasMore: page.hasMore,
+      answered: true,
+    });
+    return true;
+  }
+
+  /** The grid showing this feed is on screen: the first page it started with is taken, not handed over again. */
+  attached(): void {
+    if (this.startedWith !== undefined) void this.firstPage?.take(this.startedWith);
+    this.startedWith = undefined;
+  }
 
   readonly subscribe = this.value.subscribe;
 
   readonly getState = this.value.get;
 
-  constructor(
-    private readonly source: FeaturedSource,
-    private readonly afterPage: () => void,
-  ) {}
-
   /** Shows `list` from page 1, dropping whatever is outstanding. */
   async reload(list: FeaturedList): Promise<void> {
     const generation = ++this.generation;
-    this.set({ ...initialState, generation, loaded: list, reloading: true });
+    const { answered } = this.state;
+    this.set({ ...initialState, generation, loaded: list, reloading: true, answered });
     try {
-      const page = await this._request(list, 1);
+      const page = await (this.firstPage?.take(list) ?? this._request(list, 1));
       if (this._stale(generation)) return;
-      this.set({ ...this.state, items: page.items, hasMore: page.hasMore, reloading: false });
+      this.set({ ...this.state, items: page.items, hasMore: page.hasMore, reloading: false, answered: true });
     } catch {
       if (this._stale(generation)) return;
-      this.set({ ...this.state, reloading: false, hasMore: false, failed: true });
+      this.set({ ...this.state, reloading: false, hasMore: false, failed: true, answered: true });
       return;
     }
     this.afterPage();
@@ -112,9 +144,7 @@ export class FeaturedFeed {
   }
 
   private _request(list: FeaturedList, page: number): Promise<DramaContentPage> {
-    return list.allDramas
-      ? this.source.requestAllDrama(featuredPageSize, page)
-      : this.source.requestDramaByCategory(list.category, featuredPageSize, page);
+    return requestFeaturedPage(this.source, list, page);
   }
 
   private _stale(generation: number): boolean {

@@ -78,6 +78,11 @@ export function needsReload(loaded: FeaturedList | null, wanted: FeaturedList): 
   return loaded?.category !== wanted.category || loaded.allDramas !== wanted.allDramas;
 }
 
+/** Whether `a` and `b` are both lists and the same one (name and mode). */
+export function sameList(a: FeaturedList | null | undefined, b: FeaturedList | null | undefined): boolean {
+  return a != null && b != null && !needsReload(a, b);
+}
+
 /** Whether the end of the home list is within reach: `remaining` is the scroll extent left below the screen. */
 export function isNearEnd(remaining: number): boolean {
   return remaining <= loadMoreReach;

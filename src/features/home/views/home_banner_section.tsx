@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
-import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
-import { useWatch } from '../../../platform/state';
 import { AssetImage, NetworkImage, prefersReducedMotion } from '../../../platform/ui';
 import { useSeen } from '../../../platform/ui/visibility/use_seen';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { nextBeat } from './banner_rhythm';
+import { useHomeListItems } from './home_list_items';
 import styles from './home_banner_section.module.css';
 
 const fallbackPicture = 'assets/images/figma/figma_home_page_drama_banner_fill.png';
@@ -19,8 +18,6 @@ export const bannerSlideLimit = 3;
 export const bannerAdvanceMs = 4000;
 /** How long the move to the next slide takes. */
 export const bannerSlideMs = 360;
-
-const noSlides: readonly DramaContent[] = [];
 
 /** Ease-out cubic: fast at first, settling gently. */
 function easeOutCubic(t: number): number {
@@ -38,8 +35,7 @@ const shownRatio = 0.5;
  * sample slide stands in while there is no drama.
  */
 export function HomeBannerSection() {
-  const page = useWatch(homeDramaPageProvider);
-  const slides = page.status === 'data' ? page.value.items.slice(0, bannerSlideLimit) : noSlides;
+  const slides = useHomeListItems().slice(0, bannerSlideLimit);
   const openDrama = useOpenDrama();
   const [banner, setBanner] = useState<HTMLDivElement | null>(null);
   const [pager, setPager] = useState<HTMLDivElement | null>(null);

@@ -12,9 +12,11 @@ import {
 } from '../../../data/repositories/drama_repository';
 import { useContainer, useWatch } from '../../../platform/state';
 import { heldUserInfo, userInfoControllerProvider } from '../../common/controllers/user_info_controller';
+import { homeSnapshotProvider } from '../home_snapshot';
 import { NetworkImage, assetUrl } from '../../../platform/ui';
 import { CoverPicture } from './cover_picture';
 import { FeaturedFeed } from './featured_feed';
+import { featuredFirstPageProvider } from './featured_first_page';
 import {
   featuredHeatText,
   buildFeaturedRows,
@@ -22,6 +24,7 @@ import {
   isNearEnd,
   listOfTab,
   needsReload,
+  sameList,
   tabsOf,
   type FeaturedRow,
 } from './featured_rules';
@@ -98,28 +101,61 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
   const container = useContainer();
   const openDrama = useOpenDrama();
   const categoryList = useWatch(dramaCategoryListProvider);
-  const categories = categoryList.status === 'data' ? categoryList.value : noCategories;
+  const snapshot = container.read(homeSnapshotProvider);
+  // until the host's category list arrives, the snapshot's stands in: its first tab is asked for at once
+  const categories =
+    categoryList.status === 'data'
+      ? categoryList.value
+      : categoryList.status === 'loading' && !categoryList.hasValue && snapshot !== undefined
+        ? snapshot.categories
+        : noCategories;
   const tabs = tabsOf(categories);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const shownIndex = clampTabIndex(selectedIndex, tabs.length);
+  // The shown tab now means another list (another name, or the category list arrived): load it from page 1.
+  const wanted = listOfTab(categories, shownIndex);
 
   const [feed] = useState(() => {
-    const created: FeaturedFeed = new FeaturedFeed(container.read(dramaRepositoryProvider), () => {
-      requestAnimationFrame(() => {
-        _loadMoreIfNeeded(scrollContainer.current, created);
-      });
-    });
+    const created: FeaturedFeed = new FeaturedFeed(
+      container.read(dramaRepositoryProvider),
+      () => {
+        requestAnimationFrame(() => {
+          _loadMoreIfNeeded(scrollContainer.current, created);
+        });
+      },
+      container.read(featuredFirstPageProvider),
+    );
+    // the first page asked for at start-up may be here already: then the first frame shows it
+    created.startWith(wanted);
     return created;
   });
   const state = useSyncExternalStore(feed.subscribe, feed.getState);
-  const rows = useFeaturedRows(state.items, scrollContainer);
+  // The snapshot's cards stand in for the first page of the same list until the host's first page is shown.
+  const snapshotItems =
+    snapshot !== undefined &&
+    !state.answered &&
+    state.items.length === 0 &&
+    sameList(state.loaded ?? wanted, snapshot.featured.list)
+      ? snapshot.featured.items
+      : undefined;
+  const items = snapshotItems ?? state.items;
+  const rows = useFeaturedRows(items, scrollContainer);
+  // The grid the snapshot's cards were drawn in stays for the page that replaces them, so nothing is drawn anew.
+  const [snapshotGeneration, setSnapshotGeneration] = useState<number | undefined>(undefined);
+  if (snapshotItems !== undefined && snapshotGeneration !== state.generation) {
+    setSnapshotGeneration(state.generation);
+  }
+  const gridKey =
+    snapshotItems !== undefined || state.generation === snapshotGeneration
+      ? 'first'
+      : String(state.generation);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    feed.attached();
+    return () => {
       feed.close();
-    },
-    [feed],
-  );
+    };
+  }, [feed]);
 
   // A shrunk category list moves the selection to the last tab; storing it loads nothing by itself.
   useEffect(() => {
@@ -132,8 +168,6 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
     };
   }, [shownIndex, selectedIndex]);
 
-  // The shown tab now means another list (another name, or the category list arrived): load it from page 1.
-  const wanted = listOfTab(categories, shownIndex);
   // Asked for right after the commit (not in the next frame, which waits for the commit's layout and paint), so the
   // host answers while the page is drawn; the reload's own state change renders outside the effect.
   useEffect(() => {
@@ -153,7 +187,11 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
     if (!list) return;
     // At most one check a frame, in an animation frame: read in the scroll event, the list's extent forces a layout
     // of the rows the row window has just rendered, and the frame then lays them out again.
-    let frame = 0;
+    // a first page drawn in the first frame: the end may be in reach at once
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      _loadMoreIfNeeded(list, feed);
+    });
     const _onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
@@ -182,7 +220,7 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
     <div className={styles.section}>
       <_CategoryTabBar names={tabs} selectedIndex={shownIndex} onSelect={_onSelect} />
       <div className={styles.gap16} />
-      {state.items.length === 0 ? (
+      {items.length === 0 ? (
         state.reloading ? (
           <div className={styles.reloading} role="status" aria-label="加载中">
             <span className={styles.spinner} />
@@ -197,13 +235,8 @@ export function HomeFeaturedSection({ scrollContainer }: HomeFeaturedSectionProp
       ) : (
         <>
           {/* a new grid, with new ad places, for every list loaded */}
-          <_FeaturedGrid
-            key={state.generation}
-            rows={rows}
-            scrollContainer={scrollContainer}
-            onOpen={openDrama}
-          />
-          {state.loadingMore ? (
+          <_FeaturedGrid key={gridKey} rows={rows} scrollContainer={scrollContainer} onOpen={openDrama} />
+          {state.loadingMore || snapshotItems !== undefined ? (
             <div className={styles.loadingMore} role="status" aria-label="加载中">
               <span className={styles.spinner} />
             </div>

@@ -1,25 +1,22 @@
 import { AppTheme } from '../../../app/themes/app_theme';
 import type { DramaContent } from '../../../data/models/drama_content';
-import { homeDramaPageProvider } from '../../../data/repositories/drama_repository';
 import { useRouter } from '../../../platform/router';
-import { useWatch } from '../../../platform/state';
 import { RankingRoute } from '../../../routes/route_ids';
 import { CoverPicture } from './cover_picture';
 import { HomeSectionHeader } from './home_section_header';
 import { hotSamples, popularSamples, rankColumnEntries, type HomeRankItemData } from './rank_entries';
 import { useOpenDrama } from '../../common/open_drama_card';
+import { useHomeListItems } from './home_list_items';
 import styles from './home_rankings_section.module.css';
 
 const defaultCover = 'assets/images/figma/figma_home_page_rank_cover_1.png';
-const noDramas: readonly DramaContent[] = [];
 
 /**
  * "热门排行榜": items 1 to 3 of the home list as "热播榜", items 4 to 6 as "人气榜"; a column without any drama shows
  * its samples. "查看榜单" switches to the ranking tab.
  */
 export function HomeRankingsSection() {
-  const page = useWatch(homeDramaPageProvider);
-  const items = page.status === 'data' ? page.value.items : noDramas;
+  const items = useHomeListItems();
   const router = useRouter();
   const openDrama = useOpenDrama();
   return (
