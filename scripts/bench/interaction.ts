@@ -21,7 +21,10 @@ export interface TapFigures {
   readonly presentation: number;
   /** The first frame in which the new content is in the document (not a loading placeholder). */
   readonly content: number;
-  /** The first Element Timing paint of the new content, which a fade or a slide delays. */
+  /**
+   * The first Element Timing paint of the new content, which a fade or a slide delays; for content that fades in
+   * from nothing (which Element Timing does not report), the first frame after its fade.
+   */
   readonly painted: number;
 }
 
@@ -55,6 +58,8 @@ export function interactionFigures(
 interface Watch {
   readonly presentAtStart: boolean;
   readonly at: number;
+  /** The first frame after `at` in which the destination's own fade or slide no longer runs. */
+  readonly shownAt: number;
 }
 
 /**
@@ -83,7 +88,16 @@ function startWatch(page: Page, selector: string, navName: string) {
         }
         // after this frame's work
         await new Promise((resolve) => setTimeout(resolve, 0));
-        return { presentAtStart, at: performance.now() };
+        const at = performance.now();
+        // then the first frame in which its own fade or slide has ended, so that it is shown as it will stay
+        for (;;) {
+          const element = document.querySelector(wanted);
+          const moving =
+            element?.getAnimations().some((animation) => animation.playState === 'running') ?? false;
+          if (!moving) break;
+          await new Promise(requestAnimationFrame);
+        }
+        return { presentAtStart, at, shownAt: performance.now() };
       })();
       Reflect.set(window, '__benchWatch', watch);
       return { inputs: state.inputs.length, interactions: performance.interactionCount };
@@ -115,20 +129,21 @@ export async function timedTap(
     `the page after the tap (${destination.selector})`,
   );
   if (watch.presentAtStart) throw new Error(`${destination.selector} was there before the tap`);
-  await page
+  // Element Timing reports no paint of text whose first paint is at opacity 0 (a page that fades in from nothing):
+  // when none comes soon after the destination is shown, the end of its fade stands for its text's paint
+  const reported = await page
     .waitForFunction(
       ({ paint }) => {
         const state = Reflect.get(window, '__perf') as ProbeState;
         return state.marks.some((m) => m.id === paint);
       },
       { paint: destination.paint },
-      { timeout: 10_000, polling: 50 },
+      { timeout: 1000, polling: 50 },
     )
-    .catch((error: unknown) => {
-      throw new Error(`the new page's content (${destination.paint}) did not paint within 10 s`, {
-        cause: error,
-      });
-    });
+    .then(
+      () => true,
+      () => false,
+    );
   // Event Timing entries come after the frame they end in; one under 16 ms never comes
   await page
     .waitForFunction(
@@ -155,6 +170,8 @@ export async function timedTap(
     processing: 0,
     presentation: 0,
   };
-  const painted = state.marks.filter((m) => m.id === destination.paint).map((m) => m.time);
-  return { ...timing, content: watch.at - input, painted: Math.min(...painted) - input };
+  const painted = reported
+    ? Math.min(...state.marks.filter((m) => m.id === destination.paint).map((m) => m.time))
+    : watch.shownAt;
+  return { ...timing, content: watch.at - input, painted: painted - input };
 }
