@@ -83,16 +83,18 @@ export async function navSample(bench: BenchBrowser, setup: NavSetup): Promise<N
   }
 }
 
+/** A tap on the ranking tab at the app's first frame, and whether it came before the tab's chunk was asked for. */
+export interface EarlyTap {
+  readonly tab: TapFigures;
+  readonly beforeRequest: boolean;
+}
+
 /**
- * The first visit of the ranking tab tapped as soon as the app's own first frame is in the document, before the
- * idle preload. Undefined when the preload had asked for the tab's chunk before the tap came (the sample would
- * mix the two cases): the page's resource timing tells.
+ * The first visit of the ranking tab tapped as soon as the app's own first frame is in the document, whatever has
+ * loaded by then: the app asks for the tabs' code right after its first commit, so the tap usually comes after that
+ * request and sometimes before the code has arrived. The page's resource timing tells which.
  */
-export async function earlyTabSample(
-  bench: BenchBrowser,
-  setup: NavSetup,
-  centre: Point,
-): Promise<TapFigures | undefined> {
+export async function earlyTabSample(bench: BenchBrowser, setup: NavSetup, centre: Point): Promise<EarlyTap> {
   const probe = await openContext(bench, setup.host);
   const { page } = probe;
   try {
@@ -113,7 +115,7 @@ export async function earlyTabSample(
     const first = requested.length === 0 ? undefined : Math.min(...requested);
     if (input === undefined || first === undefined)
       throw new Error(`the ranking tab opened without loading its chunk ${setup.rankingChunk}`);
-    return first >= input ? tab : undefined;
+    return { tab, beforeRequest: first >= input };
   } finally {
     await probe.close();
   }

@@ -4,7 +4,7 @@ import { goals, type Goal } from './goals';
 import type { TapFigures } from './interaction';
 import { listPages, type ListFigures, type ListPage } from './list_scene';
 import { describeLoad, type MachineLoad } from './machine';
-import type { NavSample } from './nav_scene';
+import type { EarlyTap, NavSample } from './nav_scene';
 import { framesPerSample, pagesBeforeLate, scrollSamples, type ScrollSample } from './scroll_scene';
 import type { SizeRow } from './sizes';
 import type { StartSample } from './start_scene';
@@ -20,7 +20,7 @@ export interface RepeatResult {
   readonly start: ReadonlyMap<StartKey, readonly StartSample[]>;
   readonly nav: readonly NavSample[];
   /** Undefined: the preload had asked for the tab's chunk before the tap. */
-  readonly early: readonly (TapFigures | undefined)[];
+  readonly early: readonly EarlyTap[];
   readonly lists: readonly Record<ListPage, ListFigures>[];
   readonly scroll: ScrollSample | undefined;
 }
@@ -128,14 +128,14 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
     goals.firstTabVisit,
   );
   tapRows(
-    'first visit of the ranking tab, tapped before the preload',
-    (r) => r.early.filter((t) => t !== undefined),
+    "first visit of the ranking tab, tapped at the app's first frame",
+    (r) => r.early.map((t) => t.tab),
     goals.firstTabVisit,
   );
   const taps = results.flatMap((r) => r.early);
-  const beforePreload = taps.filter((t) => t !== undefined).length;
+  const beforePreload = taps.filter((t) => t.beforeRequest).length;
   table.row(
-    '    taps that came before the preload asked for the tab',
+    "    taps that came before the app asked for the tab's code",
     textOf(`${beforePreload} of ${taps.length}`, [taps.length > 0 ? beforePreload : Number.NaN]),
     undefined,
     'taps before the preload',

@@ -13,10 +13,16 @@ import { benchPath } from './catalogue';
 import { launchChromium, pinnedCpus, type BenchBrowser } from './chromium';
 import { chunkOf, lazyFiles } from './chunks';
 import { openContext } from './context';
-import type { TapFigures } from './interaction';
 import { listSample, type ListFigures, type ListPage } from './list_scene';
 import { describeLoad, hasTaskset, isQuiet, machineLoad, uptimeLine } from './machine';
-import { earlyTabSample, navSample, rankingTabCentre, type NavSample, type NavSetup } from './nav_scene';
+import {
+  earlyTabSample,
+  navSample,
+  rankingTabCentre,
+  type EarlyTap,
+  type NavSample,
+  type NavSetup,
+} from './nav_scene';
 import { report, type RepeatResult, type StartKey } from './report';
 import { scrollSample, type ScrollSample } from './scroll_scene';
 import { buildSizes } from './sizes';
@@ -125,7 +131,7 @@ async function runRepeat(
     }
     progress('navigation', 'navigation');
     const nav: NavSample[] = [];
-    const early: (TapFigures | undefined)[] = [];
+    const early: EarlyTap[] = [];
     for (let round = 0; round < rounds; round++) {
       const sample = await failures.attempt('navigation', () => navSample(bench, setup));
       if (sample) nav.push(sample);
@@ -135,10 +141,10 @@ async function runRepeat(
     );
     for (let round = 0; round < rounds && centre; round++) {
       progress(`first tab visit before the preload ${round + 1}/${rounds}`, 'before the preload');
-      const sample = await failures.attempt('first tab visit before the preload', async () => ({
-        tab: await earlyTabSample(bench, setup, centre),
-      }));
-      if (sample) early.push(sample.tab);
+      const sample = await failures.attempt('first tab visit before the preload', () =>
+        earlyTabSample(bench, setup, centre),
+      );
+      if (sample) early.push(sample);
     }
     const lists: Record<ListPage, ListFigures>[] = [];
     for (let round = 0; round < listRounds; round++) {
