@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
 import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { buildTarget } from './src/build_target.ts';
+import { cssTokensPlugin } from './scripts/vite/css_tokens.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
 import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts';
@@ -11,15 +12,16 @@ import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts
 const simMode = 'sim';
 
 /**
- * Class names from the class and a hash of the file's path and the class, so the build-time render of the boot
- * frame and the bundle agree. The dev server puts the file's name in front too; a build leaves it out, since every
- * name travels in the start-up script's class maps, in the inline style sheet and in the boot frame.
+ * Class names from a hash of the file's path and the class, so the build-time render of the boot frame and the
+ * bundle agree. The dev server writes the file's and the class's names in front; a build leaves them out, since every
+ * name travels in the start-up script's class maps, in the inline style sheet and in the boot frame (the underscore
+ * keeps a hash that starts with a digit a valid class name).
  */
 function cssOptions(withFileName: boolean): CSSOptions {
   return {
     modules: {
       localsConvention: 'camelCaseOnly',
-      generateScopedName: withFileName ? '[name]_[local]_[hash:base64:5]' : '[local]_[hash:base64:5]',
+      generateScopedName: withFileName ? '[name]_[local]_[hash:base64:5]' : '_[hash:base64:5]',
     },
   };
 }
@@ -39,8 +41,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      cssTokensPlugin(),
       contentSecurityPolicyPlugin(imageOrigins),
-      prerenderBootFramePlugin('/src/features/home/boot_frame_markup.tsx', css, imageDefine),
+      prerenderBootFramePlugin('/src/features/home/boot_frame_markup.tsx', css, imageDefine, [
+        cssTokensPlugin(),
+      ]),
       ...(simHost && command === 'build' ? [preloadDynamicEntryPlugin('/src/sim_host/index.ts')] : []),
       ...(simHost ? [] : [placeholderWarningPlugin(settings.placeholders)]),
     ],
@@ -58,8 +63,8 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-      // style sheets are left out of the tests, but a sheet read as text (the theme's colours) is text
-      css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'non-scoped' } },
+      // style sheets are left out of the tests
+      css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
     },
   };

@@ -9,3 +9,9 @@ declare const __SIM_HOST__: boolean;
  * Content-Security-Policy names in img-src (none in the browser build). Replaced with a literal at build time.
  */
 declare const __IMAGE_ORIGINS__: readonly string[];
+
+/** A style sheet's custom properties, name → value as written, read at build time (scripts/vite/css_tokens.ts). */
+declare module '*.css?tokens' {
+  const tokens: Readonly<Record<string, string>>;
+  export default tokens;
+}

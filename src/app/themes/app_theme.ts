@@ -1,13 +1,5 @@
 import './app_theme.css';
-import colourSheet from './colours.css?raw';
-
-/** The colour tokens of colours.css, each as written there (a colour, or a `var()` of another token). */
-const tokens = new Map(
-  [...colourSheet.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map(([, name = '', value = '']) => [
-    name,
-    value.trim(),
-  ]),
-);
+import tokens from './colours.css?tokens';
 
 /**
  * The value of a colour token of the theme (`--color-primary` → "#F26E0A"), for code that needs a colour as a value
@@ -15,7 +7,7 @@ const tokens = new Map(
  * Throws for a name the theme does not have.
  */
 export function themeColour(name: string): string {
-  const value = tokens.get(name);
+  const value = Object.hasOwn(tokens, name) ? tokens[name] : undefined;
   if (value === undefined) throw new Error(`The theme has no colour ${name}`);
   const alias = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
   if (alias !== undefined) return themeColour(alias);
