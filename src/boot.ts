@@ -2,7 +2,6 @@ import { appRouter, main } from './main';
 import { installTransport, type HostTransport } from './platform/channel';
 import { AndroidTransport, isAndroidHostPresent } from './platform/channel/android_transport';
 import { appLog } from './core/utils/app_logger';
-import { showHostMissing, showStartFailure } from './core/views/start_failure';
 import { navigateGlobal, routePaths, routePathsGlobal, tabPaths, tabPathsGlobal } from './routes/route_paths';
 
 /** Start-up found neither the host's interface nor, in this build, a stand-in for it. */
@@ -27,6 +26,13 @@ if (__SIM_HOST__) {
   Reflect.set(window, navigateGlobal, (path: string) => appRouter().navigateByPath(path));
 }
 
+// The failure notices are a chunk of their own: only a start-up that failed needs them.
+function showFailureNotice(show: (notices: typeof import('./core/views/start_failure')) => void): void {
+  import('./core/views/start_failure').then(show).catch((error: unknown) => {
+    console.error(error);
+  });
+}
+
 async function boot(rootElement: HTMLElement): Promise<void> {
   installTransport(await pickTransport());
   await main(rootElement);
@@ -37,12 +43,16 @@ if (!rootElement) throw new Error('The page has no #root element');
 boot(rootElement).catch((error: unknown) => {
   if (error instanceof HostMissingError) {
     appLog.error('App start failed: no host');
-    showHostMissing(rootElement);
+    showFailureNotice((notices) => {
+      notices.showHostMissing(rootElement);
+    });
     return;
   }
   appLog.error('App start failed');
   console.error(error);
-  showStartFailure(rootElement, () => {
-    window.location.reload();
+  showFailureNotice((notices) => {
+    notices.showStartFailure(rootElement, () => {
+      window.location.reload();
+    });
   });
 });
