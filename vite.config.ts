@@ -10,6 +10,8 @@ import { prerenderBootFramePlugin } from './scripts/vite/prerender_boot_frame.ts
 
 /** The mode of the browser build, which carries the simulated host (`npm run build:sim`). */
 const simMode = 'sim';
+/** The app's own script modules (not its style sheets, not the simulated host). */
+const appModule = /\/src\/(?!sim_host\/)[^?]*\.tsx?$/;
 
 /**
  * Class names from a hash of the file's path and the class, so the build-time render of the boot frame and the
@@ -56,6 +58,10 @@ export default defineConfig(({ command, mode }) => {
       // The WebView is Chromium, which has module preloading of its own; the polyfill would be dead weight.
       modulePreload: { polyfill: false },
       outDir: mode === simMode ? 'dist-sim' : 'dist',
+      // The app's own modules do nothing when imported but define what they export. Said so, a module that only a
+      // barrel (an index.ts) re-exports to the start-up code, and that only later chunks use, goes with those chunks
+      // instead of the start-up script. The simulated host's modules are left as they are.
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !appModule.test(id) } },
     },
     css,
     test: {

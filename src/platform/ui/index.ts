@@ -15,7 +15,7 @@ export type { CloseOverlay, OverlayOptions, OverlayRender } from './overlay/over
 export { showBottomSheet, type BottomSheetOptions } from './overlay/show_bottom_sheet';
 export { showDialog, type DialogOptions } from './overlay/show_dialog';
 export { handleTabListKeys, tabStopIndex } from './tabs/tab_list_keys';
-export { ToastHost } from './toast/toast_host';
+export { ToastHost, toastRegion } from './toast/toast_host';
 export { defaultToastDurationMs, showToast, type ToastOptions } from './toast/toast_store';
 export { UiHost, type UiHostProps } from './ui_host';
 export type { OverlayErrorHandler } from './overlay/overlay_error_boundary';

@@ -117,3 +117,18 @@ describe('toasts', () => {
     expect(screen.getByRole('status')).toHaveTextContent('请输入 4 位数字密码');
   });
 });
+
+describe('a toast shown before its placement has loaded', () => {
+  it('shows in the live region at once, and stays there when the placement arrives', async () => {
+    vi.resetModules();
+    const { ToastHost: FreshHost, showToast: freshShow, toastRegion } = await import('..');
+    expect(toastRegion.current()).toBeUndefined();
+    render(<FreshHost />);
+    act(() => {
+      freshShow('已复制');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+    await act(() => toastRegion.preload());
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+  });
+});

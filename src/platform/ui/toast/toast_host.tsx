@@ -1,38 +1,24 @@
 import { useSyncExternalStore } from 'react';
-import { useKeyboardInset } from '../keyboard_inset';
-import { overlaySnapshot, subscribeOverlays } from '../overlay/overlay_store';
-import styles from './toast_host.module.css';
-import { topOpenOverlay, useBottomAboveOverlay } from './toast_placement';
+import { lazyModule, useLazyModule } from '../../lazy';
+import { useAfterFirstFrame } from '../frame/use_after_first_frame';
+import { ToastFrame } from './toast_frame';
 import { currentToast, subscribeToast } from './toast_store';
 
 /**
- * Draws the current toast; mount once near the root. The live region stays mounted so each text is announced.
- * Near the bottom of the screen, above the keyboard; while a dialog or sheet is open, above that instead, so it
- * never hides what the user is typing into.
+ * The toast's placement (above the keyboard, or above an open dialog or sheet), a chunk of its own: no toast shows
+ * before the first frame, so the start-up script does not carry it.
+ */
+export const toastRegion = lazyModule(() => import('./toast_region'));
+
+/**
+ * Draws the current toast; mount once near the root. Until its placement has arrived (it loads once the first frame
+ * is painted) a toast shows at the bottom of the screen, in the same live region.
  */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
-  const overlays = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
-  const inset = useKeyboardInset();
-  const aboveOverlay = useBottomAboveOverlay(toast === null ? undefined : topOpenOverlay(overlays), inset);
-  return (
-    <div
-      className={`${styles.region} ${aboveOverlay === undefined ? '' : styles.aboveOverlay}`}
-      role="status"
-      aria-live="polite"
-      style={{
-        bottom:
-          aboveOverlay === undefined
-            ? inset
-            : // a box that leaves no room above it: the toast stays on screen, at its top
-              `min(${aboveOverlay}px, calc(100% - env(safe-area-inset-top, 0px) - 56px))`,
-      }}
-    >
-      {toast && (
-        <div key={toast.id} className={styles.toast}>
-          {toast.text}
-        </div>
-      )}
-    </div>
-  );
+  useAfterFirstFrame(() => {
+    toastRegion.preload().catch(() => undefined);
+  });
+  const region = useLazyModule(toastRegion, toast !== null);
+  return region ? <region.ToastRegion /> : <ToastFrame toast={toast} />;
 }
