@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
 import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { buildTarget } from './src/build_target.ts';
+import { buildScopedName } from './scripts/vite/css_scoped_name.ts';
 import { cssTokensPlugin } from './scripts/vite/css_tokens.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { preloadDynamicEntryPlugin } from './scripts/vite/preload_dynamic_entry.ts';
@@ -14,16 +15,18 @@ const simMode = 'sim';
 const appModule = /\/src\/(?!sim_host\/)[^?]*\.tsx?$/;
 
 /**
- * Class names from a hash of the file's path and the class, so the build-time render of the boot frame and the
- * bundle agree. The dev server writes the file's and the class's names in front; a build leaves them out, since every
- * name travels in the start-up script's class maps, in the inline style sheet and in the boot frame (the underscore
- * keeps a hash that starts with a digit a valid class name).
+ * Class names from the file's path and the class, so the build-time render of the boot frame and the bundle agree.
+ * The dev server writes the file's and the class's names in front; a build's names are short
+ * (scripts/vite/css_scoped_name.ts).
  */
 function cssOptions(withFileName: boolean): CSSOptions {
+  const root = process.cwd();
   return {
     modules: {
       localsConvention: 'camelCaseOnly',
-      generateScopedName: withFileName ? '[name]_[local]_[hash:base64:5]' : '_[hash:base64:5]',
+      generateScopedName: withFileName
+        ? '[name]_[local]_[hash:base64:5]'
+        : (name, file, css) => buildScopedName(root, name, file, css),
     },
   };
 }

@@ -28,6 +28,11 @@ export interface InstantHostOptions {
   readonly catalogueSize?: number;
   /** Every drama of the fixture catalogue is followed and in the watch history (the list pages' scene). */
   readonly everyDramaListed?: boolean;
+  /**
+   * The host's storage, kept across the documents and contexts given it, as a device's host keeps its store across
+   * launches; without it every document starts with an empty store (a first run).
+   */
+  readonly storage?: MemoryStorage;
 }
 
 /** One call the app made, as the host received it. */
@@ -117,7 +122,7 @@ class PageHost {
   readonly listed: ListedCatalogue | undefined;
 
   constructor(options: InstantHostOptions) {
-    this.sim = createSimHost(new HostStorage(new MemoryStorage()));
+    this.sim = createSimHost(new HostStorage(options.storage ?? new MemoryStorage()));
     this.sim.api.setScenario({ latency: { minMs: 0, maxMs: 0 }, user: { attributed: false } });
     const dramas =
       options.catalogueSize === undefined

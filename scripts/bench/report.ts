@@ -11,6 +11,9 @@ import type { StartSample } from './start_scene';
 import { median, spread, type FrameFigures } from './stats';
 import { fmt, overRepeats, overSamples, single, Table, type Shown } from './table';
 
+/** The start-up page of a returning user: the Android build on the instant host, with the last run's snapshot. */
+export const lastRunSnapshotPage = "app, instant host, last run's snapshot";
+
 /** A start-up page and its warmth: "app, instant host|cold". */
 export type StartKey = `${string}|${'warm' | 'cold'}`;
 
@@ -86,15 +89,43 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
         judged ? goals.homeContent : undefined,
       );
     }
-    const appTbt = perRepeat(startOf(`app, instant host|${warmth}`), (s) => s.blocking);
     const floorTbt = perRepeat(startOf(`React floor|${warmth}`), (s) => s.blocking);
-    table.row(`  blocking time: app, ${warmth} (ms)`, overRepeats(spread(appTbt)));
+    const blockingRows = (label: string, key: StartKey) => {
+      const appTbt = perRepeat(startOf(key), (s) => s.blocking);
+      table.row(`  blocking time: ${label}, ${warmth} (ms)`, overRepeats(spread(appTbt)));
+      table.row(
+        `  blocking time: ${label} minus React floor, ${warmth} (ms)`,
+        overRepeats(spread(appTbt.map((v, i) => v - (floorTbt[i] ?? Number.NaN)))),
+        cold ? goals.blockingOverFloor : undefined,
+      );
+    };
     table.row(`  blocking time: React floor, ${warmth} (ms)`, overRepeats(spread(floorTbt)));
-    table.row(
-      `  blocking time: app minus React floor, ${warmth} (ms)`,
-      overRepeats(spread(appTbt.map((v, i) => v - (floorTbt[i] ?? Number.NaN)))),
-      cold ? goals.blockingOverFloor : undefined,
-    );
+    blockingRows('app', `app, instant host|${warmth}`);
+    if (cold) {
+      // a returning user: a new context whose host kept the home snapshot of a first run
+      const key: StartKey = `${lastRunSnapshotPage}|cold`;
+      const frame = perRepeat(startOf(key), (s) => s.first).map((v, i) => v / (staticFloor[i] ?? Number.NaN));
+      const content = perRepeat(startOf(key), (s) => s.content).map(
+        (v, i) => v / (reactFloor[i] ?? Number.NaN),
+      );
+      table.text("  with the last run's home snapshot in the host's store (a returning user), cold");
+      const named = (figure: string) => `${figure}, with the last run's snapshot, cold`;
+      const frameShown = overRepeats(spread(frame), 2, 'x');
+      const contentShown = overRepeats(spread(content), 2, 'x');
+      table.row(
+        '    home frame / static floor',
+        frameShown,
+        goals.homeFrame,
+        named('home frame / static floor'),
+      );
+      table.row(
+        '    home content / React floor',
+        contentShown,
+        goals.homeContent,
+        named('home content / React floor'),
+      );
+      blockingRows("app with the last run's snapshot", key);
+    }
   }
 
   table.text();

@@ -23,7 +23,7 @@ import {
   type NavSample,
   type NavSetup,
 } from './nav_scene';
-import { report, type RepeatResult, type StartKey } from './report';
+import { lastRunSnapshotPage, report, type RepeatResult, type StartKey } from './report';
 import { scrollSample, type ScrollSample } from './scroll_scene';
 import { buildSizes } from './sizes';
 import { startSample, type StartPage, type StartSample } from './start_scene';
@@ -89,7 +89,15 @@ function startPages(servers: Servers): StartPage[] {
     },
     { name: 'app, simulated host', url: `${servers.app.origin}/`, kind: 'app' },
   ];
-  return [false, true].flatMap((warm) => base.map((page) => ({ ...page, warm })));
+  const returning: StartPage = {
+    name: lastRunSnapshotPage,
+    url: `${servers.android.origin}/`,
+    kind: 'app',
+    warm: false,
+    host: { origin: servers.android.origin },
+    lastRunSnapshot: true,
+  };
+  return [...[false, true].flatMap((warm) => base.map((page) => ({ ...page, warm }))), returning];
 }
 
 const keyOf = (page: StartPage): StartKey => `${page.name}|${page.warm ? 'warm' : 'cold'}`;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BenchBrowser } from './chromium';
+import { MemoryStorage } from '../../src/sim_host/host_storage';
 import { openContext, readProbe } from './context';
 import type { InstantHostOptions } from './instant_host';
 import type { ProbeState } from './probe';
@@ -13,6 +14,11 @@ export interface StartPage {
   readonly warm: boolean;
   /** The instant host, for the Android build. */
   readonly host?: InstantHostOptions;
+  /**
+   * A returning user's start: a first load in a context of its own leaves the home snapshot in the host's store,
+   * then a new context (empty caches) loads with that store, as a device's host keeps it across launches.
+   */
+  readonly lastRunSnapshot?: boolean;
 }
 
 export interface StartSample {
@@ -59,11 +65,37 @@ export async function measureLoad(page: Page, kind: 'floor' | 'app'): Promise<St
   return { first: frame, content, blocking: blockingTime(state, content + 1) };
 }
 
+/** The host store's entry of the app's home snapshot (the simulated host's key-value store). */
+const snapshotEntry = 'simhost.store.home_snapshot';
+
+/** Runs the app once on a host with `storage` until the app has stored its home snapshot there. */
+async function leaveSnapshot(bench: BenchBrowser, url: string, host: InstantHostOptions): Promise<void> {
+  const probe = await openContext(bench, host);
+  try {
+    await probe.page.goto(url, { waitUntil: 'load' });
+    await requireMarks(probe.page, contentMarks, 10_000, 'the home content before the snapshot');
+    const deadline = Date.now() + 10_000;
+    while (host.storage?.getItem(snapshotEntry) == null) {
+      if (Date.now() > deadline)
+        throw new Error('the app stored no home snapshot within 10 s of its content');
+      await probe.page.waitForTimeout(100);
+    }
+    await probe.assertHealthy();
+  } finally {
+    await probe.close();
+  }
+}
+
 /** Loads `url` (three times for a warm start: HTTP cache and code cache filled) and measures the last load. */
 export async function startSample(
   bench: BenchBrowser,
-  { url, kind, warm, host }: StartPage,
+  { url, kind, warm, host, lastRunSnapshot = false }: StartPage,
 ): Promise<StartSample> {
+  if (lastRunSnapshot) {
+    if (!host) throw new Error("a start with the last run's snapshot needs the instant host");
+    host = { ...host, storage: new MemoryStorage() };
+    await leaveSnapshot(bench, url, host);
+  }
   const probe = await openContext(bench, host);
   try {
     for (let load = 1; load < (warm ? 3 : 1); load++) {
