@@ -22,6 +22,9 @@ export function initialScripts(html: string): string[] {
     .filter((p) => p !== undefined);
 }
 
+/** Chunks the app loads only when something went wrong, never in its idle preload: the start-up failure notices. */
+const onlyOnFailure = ['start_failure'];
+
 /**
  * Every file the Android build in `dist` loads after start (the lazy pages and the deferred parts, which the app
  * preloads when idle), by file name.
@@ -29,7 +32,9 @@ export function initialScripts(html: string): string[] {
 export async function lazyFiles(dist: string): Promise<string[]> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const scripts = await Promise.all(initialScripts(html).map((path) => readFile(join(dist, path), 'utf8')));
-  const files = [...new Set(scripts.flatMap(laterLoads))].sort();
+  const files = [...new Set(scripts.flatMap(laterLoads))]
+    .filter((file) => !onlyOnFailure.some((name) => file.startsWith(`${name}-`)))
+    .sort();
   if (files.length === 0)
     throw new Error(`The build in ${dist} loads nothing later: no lazy pages were found`);
   return files;
