@@ -93,8 +93,15 @@ export function MyApp() {
   const container = useContainer();
   const [appRouterInstance] = useState(appRouter);
   useEffect(() => {
-    // right after the first commit, not when idle: the tabs and the detail page, which a first tap opens
-    preloadFirstTaps(appRoutes, [DramaDetailRoute]);
+    // Right after the first commit, not when idle: the tabs and the detail page, which a first tap opens. In a task
+    // of its own: inserting the chunks' style sheet links costs tens of milliseconds on a slow phone, which would
+    // otherwise lengthen the task of the commit (its effects run in it when a render follows at once).
+    const task = setTimeout(() => {
+      preloadFirstTaps(appRoutes, [DramaDetailRoute]);
+    }, 0);
+    return () => {
+      clearTimeout(task);
+    };
   }, []);
   useEffect(() => {
     const bridge = container.read(dramaBridgeProvider);

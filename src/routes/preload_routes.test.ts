@@ -104,7 +104,12 @@ describe('preloadFirstTaps', () => {
       defineRoute({ name: 'Settings', path: '/settings', builder: lazy('settings') }),
     ];
 
-    preloadFirstTaps(routes, [detail]);
+    // one page a task: each next one once the task before has run
+    const tasks: (() => void)[] = [];
+    preloadFirstTaps(routes, [detail], (task) => tasks.push(task));
+    await Promise.resolve();
+    expect(loaded).toEqual({ tab: 1, otherTab: 0, detail: 0, settings: 0 });
+    while (tasks.length > 0) tasks.shift()?.();
     await Promise.resolve();
 
     expect(loaded).toEqual({ tab: 1, otherTab: 1, detail: 1, settings: 0 });

@@ -21,13 +21,37 @@ function firstTapPages(routes: readonly Route[], pushed: readonly RouteId[]): La
   return near.map((route) => route.builder).filter(isLazy);
 }
 
+/** Runs `task` in a task of its own, as soon as the browser gets to it. */
+function nextTask(task: () => void): void {
+  setTimeout(task, 0);
+}
+
+/** Starts loading each of `items`, the first at once and each next in a task `schedule` gives once the one before has started. */
+function preloadInTurn(items: readonly Preloadable[], schedule: (task: () => void) => void): void {
+  const loadFrom = (index: number) => {
+    const item = items[index];
+    if (item === undefined) return;
+    item.preload().catch(() => undefined);
+    schedule(() => {
+      loadFrom(index + 1);
+    });
+  };
+  loadFrom(0);
+}
+
 /**
  * Starts loading the code of the pages one tap away from the first screen (`firstTapPages`) at once: called right
  * after the first commit, so that a tab or a card tapped soon after finds it there, rather than waiting for the
- * idle preload. A failed load is dropped: the page loads again when it is opened.
+ * idle preload. Each page starts in a task of its own (`schedule`): asking for a chunk puts links to its style
+ * sheets into the document, some milliseconds a page on a slow phone. A failed load is dropped: the page loads
+ * again when it is opened.
  */
-export function preloadFirstTaps(routes: readonly Route[], pushed: readonly RouteId[]): void {
-  for (const page of firstTapPages(routes, pushed)) page.preload().catch(() => undefined);
+export function preloadFirstTaps(
+  routes: readonly Route[],
+  pushed: readonly RouteId[],
+  schedule: (task: () => void) => void = nextTask,
+): void {
+  preloadInTurn(firstTapPages(routes, pushed), schedule);
 }
 
 /** Runs `task` once the browser is idle after the next frame has been painted. */
@@ -48,16 +72,7 @@ export function preloadLazyPages(
   parts: readonly Preloadable[] = [],
   schedule = afterFirstFrameWhenIdle,
 ): void {
-  const items = [...lazyBuilders(routes), ...parts];
-  const loadFrom = (index: number) => {
-    const item = items[index];
-    if (item === undefined) return;
-    item.preload().catch(() => undefined);
-    schedule(() => {
-      loadFrom(index + 1);
-    });
-  };
   schedule(() => {
-    loadFrom(0);
+    preloadInTurn([...lazyBuilders(routes), ...parts], schedule);
   });
 }
