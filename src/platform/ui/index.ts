@@ -1,7 +1,7 @@
-// The start-up script imports this module, and whatever it re-exports goes into that script with it, used there
-// or not. So the parts that only later screens draw are imported from their own modules instead: the embedded
-// native view ('./native_view/native_view') and the spinner ('./spinner/spinner').
+// The parts that only later screens draw are imported from their own modules: the embedded native view
+// ('./native_view/native_view') and the spinner ('./spinner/spinner').
 export { useBusyGuard, type BusyGuard } from './busy/use_busy_guard';
+export { useElementState } from './element/use_element_state';
 export { useAfterFirstFrame } from './frame/use_after_first_frame';
 export { useIsOpen } from './lifetime/use_is_open';
 export { safeImageAddress, safeWebPageAddress } from './image/address';

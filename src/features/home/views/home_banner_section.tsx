@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DramaContent } from '../../../data/models/drama_content';
-import { AssetImage, NetworkImage, prefersReducedMotion } from '../../../platform/ui';
+import { AssetImage, NetworkImage, prefersReducedMotion, useElementState } from '../../../platform/ui';
 import { useSeen } from '../../../platform/ui/visibility/use_seen';
 import { useOpenDrama } from '../../common/open_drama_card';
 import { nextBeat } from './banner_rhythm';
@@ -37,8 +37,8 @@ const shownRatio = 0.5;
 export function HomeBannerSection() {
   const slides = useHomeListItems().slice(0, bannerSlideLimit);
   const openDrama = useOpenDrama();
-  const [banner, setBanner] = useState<HTMLDivElement | null>(null);
-  const [pager, setPager] = useState<HTMLDivElement | null>(null);
+  const [banner, setBanner] = useElementState<HTMLDivElement>();
+  const [pager, setPager] = useElementState<HTMLDivElement>();
   const seen = useSeen(banner);
   const slideIds = slides.map((drama) => drama.id).join();
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { useElementState } from '../element/use_element_state';
 
 /** One step of work done when the browser is idle; true when there is no more of it. */
 type Step = () => boolean;
@@ -80,7 +81,7 @@ export function useIdleBuild(
 ): readonly [number, (element: HTMLElement | null) => void] {
   // the first part comes with the row, so that the keyboard's focus can always move on into it
   const [built, setBuilt] = useState(() => (complete ? total : 1));
-  const [element, ref] = useState<HTMLElement | null>(null);
+  const [element, ref] = useElementState<HTMLElement>();
   if (complete && built < total) setBuilt(total);
   const shown = complete ? total : Math.min(built, total);
   const done = shown >= total;

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { useElementState } from '../element/use_element_state';
 import { RowWindow, rowsToRender, type RowWindowSnapshot, type RowsToRender } from './row_window';
 
 /** An empty element standing for rows not rendered; the window watches it to know when they come within reach. */
@@ -112,7 +113,7 @@ export function useRowWindow(
 ): RowWindowHandle {
   const [rowWindow] = useState(() => new RowWindow(gap, overscan));
   const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
-  const [grid, gridRef] = useState<HTMLElement | null>(null);
+  const [grid, gridRef] = useElementState<HTMLElement>();
   const [watched] = useState(() => new Watched());
   const [rowSizes] = useState(() =>
     typeof ResizeObserver === 'undefined'
