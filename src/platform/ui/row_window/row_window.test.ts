@@ -68,6 +68,21 @@ describe('RowWindow', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it('takes the same rows again without a change, and new rows or estimates with one', () => {
+    const rows = new RowWindow(0, 0);
+    const estimate = () => 100;
+    rows.setRows(keys, estimate);
+    const first = rows.getSnapshot();
+    const heard = vi.fn();
+    rows.subscribe(heard);
+    rows.setRows(keys, estimate);
+    expect(heard).not.toHaveBeenCalled();
+    expect(rows.getSnapshot()).toBe(first);
+    rows.setRows([...keys, 'row-100'], estimate);
+    rows.setRows([...keys, 'row-100'], () => 50);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the spans for a size that differs by less than half a pixel, and moves the rows after a larger one', () => {
     const rows = new RowWindow(10, 0);
     rows.setRows(keys, () => 100);

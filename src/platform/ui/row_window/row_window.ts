@@ -135,8 +135,9 @@ export class RowWindow {
   /** The rows to render and where they sit; the same object until the next change. */
   readonly getSnapshot = this.snapshot.get;
 
-  /** Replaces the rows. */
+  /** Replaces the rows; the same keys and estimates as now (the same array and function) change nothing. */
   setRows(keys: readonly string[], estimateOf: (index: number) => number): void {
+    if (keys === this.keys && estimateOf === this.estimateOf) return;
     this.keys = keys;
     this.indexes = new Map(keys.map((key, index) => [key, index]));
     this.estimateOf = estimateOf;

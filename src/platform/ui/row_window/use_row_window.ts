@@ -111,7 +111,12 @@ export function useRowWindow(
   estimateOf: (index: number) => number,
   { gap, overscan }: RowWindowOptions,
 ): RowWindowHandle {
-  const [rowWindow] = useState(() => new RowWindow(gap, overscan));
+  // the first rows come with the first render, not in a render of their own right after its commit
+  const [rowWindow] = useState(() => {
+    const created = new RowWindow(gap, overscan);
+    created.setRows(keys, estimateOf);
+    return created;
+  });
   const [snapshot, setSnapshot] = useState(rowWindow.getSnapshot);
   const [grid, gridRef] = useElementState<HTMLElement>();
   const [watched] = useState(() => new Watched());
