@@ -108,6 +108,13 @@ describe('start-up', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     try {
       const { root: reactRoot } = await act(() => main(document.createElement('div')));
+      // in tasks of their own, one after another, with no frame (16 ms) and no idle time between (a timer set in a
+      // timer runs a millisecond later on the fake clock)
+      soon.forEach(() => {
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
+      });
       expect(soonSpies).toHaveLength(5);
       for (const spy of soonSpies) expect(spy).toHaveBeenCalled();
       expect(laterSpy).not.toHaveBeenCalled(); // it waits for the first frame and an idle moment
