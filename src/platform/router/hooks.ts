@@ -68,7 +68,11 @@ export interface Tabs {
 export function useTabs(): Tabs {
   const router = useRouter();
   const pageKey = useContext(PageContext)?.key;
-  const page = useRouterState().pages.find((p) => p.key === pageKey);
+  // the host's own page, which stays the same object while other pages come and go: a push over the host does not
+  // render the host again
+  const page = useSyncExternalStore(router.subscribe, () =>
+    router.getState().pages.find((p) => p.key === pageKey),
+  );
   const children = page === undefined ? undefined : router.tabsOf(page.route);
   if (page?.tab === undefined || children === undefined) {
     throw new Error('useTabs needs the page of a route with tabs');

@@ -1,7 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { createRouter, defineRoute, RouterView, useBackInterceptor, usePageActive, usePopGuard } from '.';
+import {
+  createRouter,
+  defineRoute,
+  RouterView,
+  useBackInterceptor,
+  usePageActive,
+  usePopGuard,
+  useTabs,
+} from '.';
 import { createMemoryHistory } from './testing';
 import { TestShell } from './test_shell';
 
@@ -83,13 +91,59 @@ describe('RouterView', () => {
     await user.click(screen.getByRole('button', { name: 'home 0 active' }));
     await act(() => router.push(Detail));
     const [shell] = pageOf('Shell');
-    expect(shell).toHaveAttribute('inert');
+    await waitFor(() => {
+      expect(shell).toHaveAttribute('inert');
+    });
     expect(shell).toHaveAttribute('aria-hidden', 'true');
+    expect(shell).toHaveClass('covered');
     expect(within(shell ?? document.body).getByText('home 1 paused', { exact: false })).toBeInTheDocument();
     expect(pageOf('Detail')[0]).not.toHaveAttribute('inert');
     await act(() => router.maybePop());
     expect(screen.getByRole('button', { name: 'home 1 active' })).toBeInTheDocument();
     expect(pageOf('Shell')[0]).not.toHaveAttribute('aria-hidden');
+    expect(pageOf('Shell')[0]).not.toHaveAttribute('inert');
+  });
+
+  it('covers the page beneath only after the push has painted, and uncovers it at once', async () => {
+    const { router, pageOf } = setup();
+    await act(() => router.push(Detail));
+    // the push's own frame draws the new page alone: the page beneath is neither restyled nor rendered again
+    const [shell] = pageOf('Shell');
+    expect(shell).not.toHaveAttribute('inert');
+    expect(shell).not.toHaveClass('covered');
+    expect(screen.getByText('home 0 active')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(shell).toHaveAttribute('inert');
+    });
+    expect(screen.getByText('home 0 paused', { exact: false })).toBeInTheDocument();
+    await act(() => router.maybePop());
+    // no paint to wait for on the way back: the page is in use again in the frame that shows it
+    expect(shell).not.toHaveAttribute('inert');
+    expect(shell).not.toHaveClass('covered');
+    expect(screen.getByRole('button', { name: 'home 0 active' })).toBeInTheDocument();
+    // and covered again, after the next push's paint too
+    await act(() => router.push(Detail));
+    expect(shell).not.toHaveAttribute('inert');
+    await waitFor(() => {
+      expect(shell).toHaveAttribute('inert');
+    });
+  });
+
+  it('covers the pages beneath a directly loaded page from the start', () => {
+    const { pageOf } = setup('/detail');
+    expect(pageOf('Shell')[0]).toHaveAttribute('inert');
+    expect(pageOf('Shell')[0]).toHaveClass('covered');
+  });
+
+  it('leaves the page beneath uncovered when the pushed page closes before it has painted', async () => {
+    const { router, pageOf } = setup();
+    await act(async () => {
+      await router.push(Detail);
+      await router.maybePop();
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(pageOf('Shell')[0]).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'home 0 active' })).toBeInTheDocument();
   });
 
   it('exposes one main landmark at a time, named by its route: the active tab, or the page pushed on top', async () => {
@@ -100,7 +154,9 @@ describe('RouterView', () => {
     expect(mains()).toEqual(['推荐']);
     await act(() => router.push(Detail));
     await act(() => router.push(Detail));
-    expect(mains()).toEqual(['详情']);
+    await waitFor(() => {
+      expect(mains()).toEqual(['详情']);
+    });
     // the tab host's own frame is none: its controls lie beside its tabs, not in them
     expect(screen.getAllByRole('main', { hidden: true })).toHaveLength(4);
     await act(() => router.maybePop());
@@ -114,9 +170,35 @@ describe('RouterView', () => {
     await user.click(screen.getByRole('button', { name: 'detail 0 active' }));
     await act(() => router.push(Detail));
     const [first, second] = pageOf('Detail');
-    expect(first).toHaveTextContent('detail 1 paused');
+    await waitFor(() => {
+      expect(first).toHaveTextContent('detail 1 paused');
+    });
     expect(second).toHaveTextContent('detail 0 active');
     expect(second).toHaveClass('entering');
+  });
+
+  it('renders a tab host again for a change of its own tabs, not for pages pushed over it or closed', async () => {
+    const tabs: number[] = [];
+    function CountingShell() {
+      const { activeIndex } = useTabs();
+      tabs.push(activeIndex);
+      return <TestShell />;
+    }
+    const Counted = defineRoute({
+      name: 'Shell',
+      path: '/',
+      builder: () => <CountingShell />,
+      children: [Home, Feed],
+    });
+    const router = createRouter([Counted, Detail], { history: createMemoryHistory('/') });
+    render(<RouterView router={router} />);
+    const user = userEvent.setup();
+    const first = tabs.length;
+    await act(() => router.push(Detail));
+    await act(() => router.maybePop());
+    expect(tabs).toHaveLength(first);
+    await user.click(screen.getByRole('button', { name: 'to Feed' }));
+    expect(tabs.at(-1)).toBe(1);
   });
 
   it('creates a tab page on first use and keeps it, pausing the hidden one', async () => {

@@ -1,4 +1,5 @@
-import { memo, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../schedule';
 import { classNames } from './class_names';
 import { PageErrorBoundary, PageErrorContext, type PageErrorHandler } from './page_error_boundary';
 import { usePageFocus } from './page_focus';
@@ -41,7 +42,8 @@ const StackPage = memo(function StackPage({
   isTop: boolean;
 }) {
   const frame = useRef<HTMLElement>(null);
-  const scope = useMemo(() => ({ key: page.key, isTop }), [page.key, isTop]);
+  const covered = useCovered(isTop);
+  const scope = useMemo(() => ({ key: page.key, isTop: !covered }), [page.key, covered]);
   const onError = useContext(PageErrorContext);
   usePageFocus(frame, isTop);
   // the page's main landmark, unless it hosts tabs: then each tab page is one, and the host's bar sits beside them
@@ -57,9 +59,9 @@ const StackPage = memo(function StackPage({
     <PageContext value={scope}>
       <section
         ref={frame}
-        className={classNames(styles.page, page.pushed && styles.entering, !isTop && styles.covered)}
-        inert={!isTop}
-        aria-hidden={isTop ? undefined : true}
+        className={classNames(styles.page, page.pushed && styles.entering, covered && styles.covered)}
+        inert={covered}
+        aria-hidden={covered ? true : undefined}
         role={isMain ? 'main' : undefined}
         aria-label={isMain ? page.route.label : undefined}
         tabIndex={-1}
@@ -70,3 +72,22 @@ const StackPage = memo(function StackPage({
     </PageContext>
   );
 });
+
+/**
+ * Whether a page that is not on top shows as covered (inert, hidden from assistive tech, hidden once the page above
+ * has slid in, and out of use for what it renders): from the paint after the page above came, so the tap that pushed
+ * it draws the new page alone, without restyling, repainting and rendering again the page beneath (at 4x CPU about
+ * half of the push's first frame). A page that comes on top again is uncovered at once, and one beneath from the
+ * start is covered from the start.
+ */
+function useCovered(isTop: boolean): boolean {
+  const [settled, setSettled] = useState(!isTop);
+  if (isTop && settled) setSettled(false);
+  useEffect(() => {
+    if (isTop) return;
+    return afterNextPaint(() => {
+      setSettled(true);
+    });
+  }, [isTop]);
+  return !isTop && settled;
+}
