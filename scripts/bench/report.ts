@@ -90,17 +90,29 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
       );
     }
     const floorTbt = perRepeat(startOf(`React floor|${warmth}`), (s) => s.blocking);
-    const blockingRows = (label: string, key: StartKey) => {
+    /**
+     * The blocking time of `key` and its difference to the React floor's, as "`label``after` (ms)" and "`label`
+     * minus React floor`after` (ms)"; `named` gives each row's name in the summary.
+     */
+    const blockingRows = (
+      key: StartKey,
+      label: string,
+      after: string,
+      named = (row: string) => row.trim(),
+    ) => {
       const appTbt = perRepeat(startOf(key), (s) => s.blocking);
-      table.row(`  blocking time: ${label}, ${warmth} (ms)`, overRepeats(spread(appTbt)));
+      const own = `${label}${after} (ms)`;
+      const over = `${label} minus React floor${after} (ms)`;
+      table.row(own, overRepeats(spread(appTbt)), undefined, named(own));
       table.row(
-        `  blocking time: ${label} minus React floor, ${warmth} (ms)`,
+        over,
         overRepeats(spread(appTbt.map((v, i) => v - (floorTbt[i] ?? Number.NaN)))),
         cold ? goals.blockingOverFloor : undefined,
+        named(over),
       );
     };
     table.row(`  blocking time: React floor, ${warmth} (ms)`, overRepeats(spread(floorTbt)));
-    blockingRows('app', `app, instant host|${warmth}`);
+    blockingRows(`app, instant host|${warmth}`, '  blocking time: app', `, ${warmth}`);
     if (cold) {
       // a returning user: a new context whose host kept the home snapshot of a first run
       const key: StartKey = `${lastRunSnapshotPage}|cold`;
@@ -124,7 +136,7 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
         goals.homeContent,
         named('home content / React floor'),
       );
-      blockingRows("app with the last run's snapshot", key);
+      blockingRows(key, '    blocking time', '', (row) => named(row.trim().replace(' (ms)', '')) + ' (ms)');
     }
   }
 
