@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
 import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { buildTarget } from './src/build_target.ts';
+import { cssModuleNamespacePlugin } from './scripts/vite/css_module_namespace.ts';
 import { buildScopedName } from './scripts/vite/css_scoped_name.ts';
 import { cssTokensPlugin } from './scripts/vite/css_tokens.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
@@ -47,6 +48,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       cssTokensPlugin(),
+      cssModuleNamespacePlugin(),
       contentSecurityPolicyPlugin(imageOrigins),
       prerenderBootFramePlugin('/src/features/home/boot_frame_markup.tsx', css, imageDefine, [
         cssTokensPlugin(),
