@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type CSSOptions } from 'vite';
 import { placeholderWarningPlugin, readBuildSettings } from './scripts/vite/build_settings.ts';
 import { buildTarget } from './src/build_target.ts';
+import { assetFileNames } from './scripts/vite/asset_names.ts';
 import { cssModuleNamespacePlugin } from './scripts/vite/css_module_namespace.ts';
 import { buildScopedName } from './scripts/vite/css_scoped_name.ts';
 import { cssTokensPlugin } from './scripts/vite/css_tokens.ts';
@@ -66,7 +67,10 @@ export default defineConfig(({ command, mode }) => {
       // The app's own modules do nothing when imported but define what they export. Said so, a module that only a
       // barrel (an index.ts) re-exports to the start-up code, and that only later chunks use, goes with those chunks
       // instead of the start-up script. The simulated host's modules are left as they are.
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !appModule.test(id) } },
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !appModule.test(id) },
+        output: assetFileNames,
+      },
     },
     css,
     test: {

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { isHashedAsset } from './vite/asset_names';
 
 const types: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,7 +48,7 @@ export async function serveStatic(
       const wanted = normalize(join(folder, mount ? path.slice(mount[0].length) : path));
       const inside = wanted.startsWith(normalize(folder + sep));
       const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
-      const hashed = file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\.\w+$/.test(file);
+      const hashed = isHashedAsset(file, sep);
       response.writeHead(200, {
         'Content-Type': types[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
