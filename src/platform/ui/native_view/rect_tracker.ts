@@ -1,4 +1,5 @@
-import { isCoveredByOverlay, subscribeOverlays } from '../overlay/overlay_store';
+import { subscribeOverlays } from '../overlay/overlay_entries';
+import { isCoveredByOverlay } from '../overlay/overlay_store';
 
 /** A native view's rectangle in CSS px relative to the viewport. */
 export interface ViewRect {

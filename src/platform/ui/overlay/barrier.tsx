@@ -1,5 +1,5 @@
 import styles from './overlay.module.css';
-import type { OverlayEntry } from './overlay_store';
+import type { OverlayEntry } from './overlay_entries';
 
 /** The dim layer behind a dialog or sheet; a tap on it dismisses the overlay when the overlay allows it. */
 export function Barrier({ entry }: { entry: OverlayEntry }) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { useKeyboardInset } from '../keyboard_inset';
 import { Barrier } from './barrier';
 import styles from './overlay.module.css';
-import type { OverlayEntry } from './overlay_store';
+import type { OverlayEntry } from './overlay_entries';
 import { handleModalKeys, useModalFocus } from './use_modal_focus';
 
 /** Movement below which a press is still a tap, in px. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Barrier } from './barrier';
 import styles from './overlay.module.css';
-import type { OverlayEntry } from './overlay_store';
+import type { OverlayEntry } from './overlay_entries';
 import { handleModalKeys, useModalFocus } from './use_modal_focus';
 
 /** A centred dialog over a dim barrier. */

@@ -1,7 +1,7 @@
 import { BottomSheetFrame } from './bottom_sheet_frame';
 import { DialogFrame } from './dialog_frame';
 import { OverlayErrorBoundary, type OverlayErrorHandler } from './overlay_error_boundary';
-import type { OverlayEntry } from './overlay_store';
+import type { OverlayEntry } from './overlay_entries';
 
 export interface OverlayFramesProps {
   readonly entries: readonly OverlayEntry[];

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useAfterFirstFrame } from '../frame/use_after_first_frame';
 import { lazyModule, useLazyModule } from '../../lazy';
 import type { OverlayErrorHandler } from './overlay_error_boundary';
-import { overlaySnapshot, subscribeOverlays } from './overlay_store';
+import { overlaySnapshot, subscribeOverlays } from './overlay_entries';
 
 /** The dialog and sheet frames: nothing of them draws before one opens, so the start-up script does not carry them. */
 export const overlayFrames = lazyModule(() => import('./overlay_frames'));

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import { observableValue } from '../../observable';
 import { registerBackInterceptor } from '../../router';
 import { dismissToast } from '../toast/toast_store';
+import { drawn, type OverlayEntry, type OverlayKind } from './overlay_entries';
 
 /** Closes an open overlay with an optional result; later calls do nothing. */
 export type CloseOverlay<T> = (result?: T) => void;
 
 /** Draws an overlay's content; `close` ends it and settles the opener's promise. */
 export type OverlayRender<T> = (close: CloseOverlay<T>) => ReactNode;
-
-export type OverlayKind = 'dialog' | 'sheet';
 
 /** What both overlay kinds share in their options. */
 export interface OverlayOptions<T> {
@@ -26,24 +24,6 @@ export interface OverlayOptions<T> {
   readonly key?: string;
 }
 
-/** One open (or closing) overlay as the host draws it. */
-export interface OverlayEntry {
-  readonly id: number;
-  readonly kind: OverlayKind;
-  /** Draws the content, already bound to the opener's `close`. */
-  readonly render: () => ReactNode;
-  readonly barrierDismissible: boolean;
-  readonly label: string | undefined;
-  readonly barrierColor: string | undefined;
-  readonly bare: boolean;
-  /** On while the exit animation runs; the entry no longer reacts. */
-  readonly closing: boolean;
-  /** Closes with no result (outside tap, drag down). */
-  readonly dismiss: () => void;
-  /** The system back action on this overlay (also Escape). */
-  readonly back: () => void;
-}
-
 export interface OpenRequest<T> extends OverlayOptions<T> {
   readonly kind: OverlayKind;
   readonly render: OverlayRender<T>;
@@ -53,7 +33,6 @@ export interface OpenRequest<T> extends OverlayOptions<T> {
   readonly exitMs: number;
 }
 
-const drawn = observableValue<readonly OverlayEntry[]>([]);
 let nextId = 1;
 const openClosers = new Set<() => void>();
 /** The keys of the overlays open now (until they start closing). */
@@ -125,12 +104,6 @@ export function closeAllOverlaysForTests(): void {
   for (const closeOne of [...openClosers]) closeOne();
   drawn.set([]);
 }
-
-/** The overlays currently drawn, oldest first. */
-export const overlaySnapshot: () => readonly OverlayEntry[] = drawn.get;
-
-/** Calls `listener` whenever an overlay opens, starts closing or goes; returns the unsubscribe function. */
-export const subscribeOverlays: (listener: () => void) => () => void = drawn.subscribe;
 
 /** The attribute that marks an overlay's root element with its id. */
 export const overlayAttribute = 'data-ui-overlay';

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { overlayAttribute, type OverlayEntry } from '../overlay/overlay_store';
+import type { OverlayEntry } from '../overlay/overlay_entries';
+import { overlayAttribute } from '../overlay/overlay_store';
 
 /** How far a toast keeps above the top edge of an open dialog or sheet, in px. */
 const gapAboveOverlayPx = 12;

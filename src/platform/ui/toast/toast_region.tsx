@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useKeyboardInset } from '../keyboard_inset';
-import { overlaySnapshot, subscribeOverlays } from '../overlay/overlay_store';
+import { overlaySnapshot, subscribeOverlays } from '../overlay/overlay_entries';
 import { ToastFrame } from './toast_frame';
 import { topOpenOverlay, useBottomAboveOverlay } from './toast_placement';
 import { currentToast, subscribeToast } from './toast_store';
