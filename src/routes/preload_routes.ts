@@ -1,15 +1,11 @@
 import type { Preloadable } from '../platform/lazy';
-import type { LazyPageBuilder, Route, RouteId } from '../platform/router';
+import { isLazyPage, type LazyPageBuilder, type Route, type RouteId } from '../platform/router';
 import { afterNextPaint, whenIdle } from '../platform/schedule';
-
-function isLazy(builder: Route['builder']): builder is LazyPageBuilder {
-  return 'preload' in builder && typeof builder.preload === 'function';
-}
 
 /** The builders among `routes` and their tabs whose pages load in chunks of their own. */
 export function lazyBuilders(routes: readonly Route[]): LazyPageBuilder[] {
   return routes.flatMap((route) => [
-    ...(isLazy(route.builder) ? [route.builder] : []),
+    ...(isLazyPage(route.builder) ? [route.builder] : []),
     ...lazyBuilders(route.children ?? []),
   ]);
 }
@@ -18,7 +14,7 @@ export function lazyBuilders(routes: readonly Route[]): LazyPageBuilder[] {
 function firstTapPages(routes: readonly Route[], pushed: readonly RouteId[]): LazyPageBuilder[] {
   const tabs = routes.find((route) => route.initial === true)?.children ?? [];
   const near = [...tabs, ...routes.filter((route) => pushed.includes(route.id ?? route))];
-  return near.map((route) => route.builder).filter(isLazy);
+  return near.map((route) => route.builder).filter(isLazyPage);
 }
 
 /** Runs `task` in a task of its own, as soon as the browser gets to it. */

@@ -11,7 +11,7 @@ export {
   type Tabs,
 } from './hooks';
 export { bindRoute, defineRoute, type Route, type RouteBinding, type RouteId } from './route';
-export { lazyPage, type LazyPageBuilder } from './lazy_page';
+export { isLazyPage, lazyPage, type LazyPageBuilder } from './lazy_page';
 export {
   createRouter,
   Router,
