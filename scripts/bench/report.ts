@@ -91,24 +91,18 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
     }
     const floorTbt = perRepeat(startOf(`React floor|${warmth}`), (s) => s.blocking);
     /**
-     * The blocking time of `key` and its difference to the React floor's, as "`label``after` (ms)" and "`label`
-     * minus React floor`after` (ms)"; `named` gives each row's name in the summary.
+     * The blocking time of `key` and its difference to the React floor's, labelled "`label``after` (ms)" and
+     * "`label` minus React floor`after` (ms)", and named in the summary the same way with `namedAfter`.
      */
-    const blockingRows = (
-      key: StartKey,
-      label: string,
-      after: string,
-      named = (row: string) => row.trim(),
-    ) => {
+    const blockingRows = (key: StartKey, label: string, after: string, namedAfter = after) => {
       const appTbt = perRepeat(startOf(key), (s) => s.blocking);
-      const own = `${label}${after} (ms)`;
-      const over = `${label} minus React floor${after} (ms)`;
-      table.row(own, overRepeats(spread(appTbt)), undefined, named(own));
+      const name = label.trim();
+      table.row(`${label}${after} (ms)`, overRepeats(spread(appTbt)), undefined, `${name}${namedAfter} (ms)`);
       table.row(
-        over,
+        `${label} minus React floor${after} (ms)`,
         overRepeats(spread(appTbt.map((v, i) => v - (floorTbt[i] ?? Number.NaN)))),
         cold ? goals.blockingOverFloor : undefined,
-        named(over),
+        `${name} minus React floor${namedAfter} (ms)`,
       );
     };
     table.row(`  blocking time: React floor, ${warmth} (ms)`, overRepeats(spread(floorTbt)));
@@ -121,7 +115,8 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
         (v, i) => v / (reactFloor[i] ?? Number.NaN),
       );
       table.text("  with the last run's home snapshot in the host's store (a returning user), cold");
-      const named = (figure: string) => `${figure}, with the last run's snapshot, cold`;
+      const namedAfter = ", with the last run's snapshot, cold";
+      const named = (figure: string) => `${figure}${namedAfter}`;
       const frameShown = overRepeats(spread(frame), 2, 'x');
       const contentShown = overRepeats(spread(content), 2, 'x');
       table.row(
@@ -136,7 +131,7 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
         goals.homeContent,
         named('home content / React floor'),
       );
-      blockingRows(key, '    blocking time', '', (row) => named(row.trim().replace(' (ms)', '')) + ' (ms)');
+      blockingRows(key, '    blocking time', '', namedAfter);
     }
   }
 
