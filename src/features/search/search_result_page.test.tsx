@@ -28,6 +28,8 @@ async function openSearch() {
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('searchbox');
+// by its name: the page beneath stays a landmark until the frame after the push has painted
+const searchPage = () => screen.getByRole('main', { name: SearchResultRoute.label });
 /** A drama card is named by its texts, its title first. */
 const card = (title: string) => new RegExp(`^${title}`);
 const submitButton = () => screen.getByRole('button', { name: '搜索' });
@@ -46,7 +48,7 @@ describe('SearchResultPage', () => {
     expect(searches(run)).toEqual(['总裁']);
     expect(field().value).toBe('总裁');
     // matches come without any status text or title
-    expect(within(screen.getByRole('main')).queryByRole('status')).not.toBeInTheDocument();
+    expect(within(searchPage()).queryByRole('status')).not.toBeInTheDocument();
     expect(screen.queryByText('推荐短剧')).not.toBeInTheDocument();
   });
 
@@ -84,7 +86,7 @@ describe('SearchResultPage', () => {
     const run = await openSearch();
     run.answer('searchDrama', reply);
     await user.type(field(), '无此剧{Enter}');
-    expect(await within(screen.getByRole('main')).findByRole('status')).toHaveTextContent('搜索结果为空');
+    expect(await within(searchPage()).findByRole('status')).toHaveTextContent('搜索结果为空');
     expect(screen.getByText('没有找到“无此剧”相关短剧，看看这些推荐内容')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: card('雨夜之谜') })).toBeInTheDocument();
   });
@@ -103,7 +105,7 @@ describe('SearchResultPage', () => {
     run.answer('searchDrama', reply);
     await user.type(field(), '总裁{Enter}');
     expect(await screen.findByText('搜索暂时不可用，先看看这些推荐内容')).toBeInTheDocument();
-    expect(within(screen.getByRole('main')).getByRole('status')).toHaveTextContent('搜索结果为空');
+    expect(within(searchPage()).getByRole('status')).toHaveTextContent('搜索结果为空');
     expect(screen.getByRole('button', { name: card('雨夜之谜') })).toBeInTheDocument();
   });
 
@@ -147,7 +149,7 @@ describe('SearchResultPage', () => {
     vi.stubGlobal('visualViewport', viewport);
     try {
       await openSearch();
-      const page = screen.getByRole('main').firstElementChild;
+      const page = searchPage().firstElementChild;
       if (!(page instanceof HTMLElement)) throw new Error('no search page');
       expect(page.style.paddingBottom).toBe('');
       act(() => {
