@@ -1,21 +1,23 @@
 /*
- * A look inside one measured scene (`npm run bench:trace -- start|scroll|tab|detail`): the Android build on the
+ * A look inside one measured scene (`npm run bench:trace -- start|scroll|tab|detail|list`): the Android build on the
  * instant host at the bench's CPU slowdown and screen, recorded with the DevTools protocol's tracing, and printed as
  * the renderer main thread's long tasks with what filled them, and a sampling profile's functions by their own
  * time (the build is left unminified for it). For finding where time goes, not for figures: one sample, no floors.
- * Set TRACE_NO_BUILD=1 to reuse the last builds in .tmp/bench.
+ * Taps go through the browser's input pipeline, as the bench's do. Set TRACE_NO_BUILD=1 to reuse the last builds in
+ * .tmp/bench, and TRACE_MORE to more trace categories (comma-separated: "fonts,blink" shows the font lookups).
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { serveStatic } from '../serve_static';
 import { benchFolder, buildAll } from './builds';
-import { benchPath, scrollCatalogueSize } from './catalogue';
+import { benchPath, listCatalogueSize, scrollCatalogueSize } from './catalogue';
 import { launchChromium } from './chromium';
 import { openContext } from './context';
+import { tapOn } from './input';
 
 const work = resolve('.tmp/bench');
-const scenes = ['start', 'scroll', 'tab', 'detail'] as const;
+const scenes = ['start', 'scroll', 'tab', 'detail', 'list'] as const;
 type Scene = (typeof scenes)[number];
 
 interface TraceEvent {
@@ -74,7 +76,8 @@ async function record(cdp: CDPSession, act: () => Promise<void>): Promise<TraceE
   });
   await cdp.send('Tracing.start', {
     categories:
-      'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,loading',
+      'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,loading' +
+      (process.env.TRACE_MORE ? `,${process.env.TRACE_MORE}` : ''),
     transferMode: 'ReportEvents',
   });
   await act();
@@ -150,7 +153,11 @@ function summarise(events: readonly TraceEvent[], origin: number, longerThan: nu
   return lines;
 }
 
-async function act(scene: Scene, page: Page, url: string): Promise<number> {
+/** The profile tab's "更多" of the watch history, which opens the history's list page. */
+const historyMore = (page: Page) =>
+  page.locator('[data-tab="ProfileRoute"]').getByRole('button', { name: '更多', exact: true });
+
+async function act(scene: Scene, page: Page, cdp: CDPSession, url: string): Promise<number> {
   if (scene === 'start') {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForTimeout(4000);
@@ -158,6 +165,10 @@ async function act(scene: Scene, page: Page, url: string): Promise<number> {
   }
   await page.goto(url);
   await page.waitForSelector('[data-testid="featured-grid"] button');
+  if (scene === 'list') {
+    await tapOn(cdp, page.getByRole('navigation').getByRole('tab', { name: '我的' }));
+    await historyMore(page).waitFor();
+  }
   await page.waitForTimeout(1500);
   const begin = await page.evaluate(() => performance.now());
   if (scene === 'scroll') {
@@ -169,10 +180,13 @@ async function act(scene: Scene, page: Page, url: string): Promise<number> {
       }
     });
   } else if (scene === 'tab') {
-    await page.getByRole('navigation').getByRole('tab', { name: '榜单' }).click();
+    await tapOn(cdp, page.getByRole('navigation').getByRole('tab', { name: '榜单' }));
+    await page.waitForTimeout(1500);
+  } else if (scene === 'list') {
+    await tapOn(cdp, historyMore(page));
     await page.waitForTimeout(1500);
   } else {
-    await page.locator('[data-testid="featured-grid"] button').first().click();
+    await tapOn(cdp, page.locator('[data-testid="featured-grid"] button').first());
     await page.waitForTimeout(1500);
   }
   return begin;
@@ -188,6 +202,7 @@ async function main(): Promise<void> {
     const host = {
       origin: server.origin,
       ...(scene === 'scroll' ? { catalogueSize: scrollCatalogueSize } : {}),
+      ...(scene === 'list' ? { catalogueSize: listCatalogueSize, everyDramaListed: true } : {}),
     };
     const { page, cdp } = await openContext(bench, host);
     let begin = 0;
@@ -195,7 +210,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     const events = await record(cdp, async () => {
-      begin = await act(scene, page, `${server.origin}/`);
+      begin = await act(scene, page, cdp, `${server.origin}/`);
     });
     const { profile } = await cdp.send('Profiler.stop');
     await writeFile(join(work, `profile-${scene}.cpuprofile`), JSON.stringify(profile));
@@ -210,7 +225,7 @@ async function main(): Promise<void> {
       `${scene}: long tasks on the renderer main thread (ms since navigation start, length, top parts)`,
     );
     if (scene !== 'start') console.log(`(the scene's action began at ${begin.toFixed(0)} ms)`);
-    console.log(summarise(events, navigation, scene === 'start' ? 10 : 25).join('\n'));
+    console.log(summarise(events, navigation, scene === 'scroll' ? 25 : 10).join('\n'));
     console.log('\nFunctions by their own time (sampling profile, whole scene):');
     console.log(topFunctions(profile).join('\n'));
     console.log(
