@@ -71,24 +71,31 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
     const reactFloor = floor('React floor');
     table.row(`  static floor, ${warmth} (ms, for scale only)`, overRepeats(spread(staticFloor)));
     table.row(`  React floor, ${warmth} (ms, for scale only)`, overRepeats(spread(reactFloor)));
-    for (const host of ['instant host', 'simulated host']) {
-      const key: StartKey = `app, ${host}|${warmth}`;
-      const judged = cold && host === 'instant host';
+    /**
+     * The home frame and content of `key` over the floors, labelled "`indent`home frame / static floor`after`" and
+     * the like, judged against the goals when `judged`, and named in the summary with `namedAfter` when given.
+     */
+    const homeRows = (key: StartKey, indent: string, after: string, judged: boolean, namedAfter?: string) => {
       const frame = perRepeat(startOf(key), (s) => s.first).map((v, i) => v / (staticFloor[i] ?? Number.NaN));
       const content = perRepeat(startOf(key), (s) => s.content).map(
         (v, i) => v / (reactFloor[i] ?? Number.NaN),
       );
+      const named = (figure: string) => (namedAfter === undefined ? undefined : `${figure}${namedAfter}`);
       table.row(
-        `  home frame / static floor, ${host}, ${warmth}`,
+        `${indent}home frame / static floor${after}`,
         overRepeats(spread(frame), 2, 'x'),
         judged ? goals.homeFrame : undefined,
+        named('home frame / static floor'),
       );
       table.row(
-        `  home content / React floor, ${host}, ${warmth}`,
+        `${indent}home content / React floor${after}`,
         overRepeats(spread(content), 2, 'x'),
         judged ? goals.homeContent : undefined,
+        named('home content / React floor'),
       );
-    }
+    };
+    for (const host of ['instant host', 'simulated host'])
+      homeRows(`app, ${host}|${warmth}`, '  ', `, ${host}, ${warmth}`, cold && host === 'instant host');
     const floorTbt = perRepeat(startOf(`React floor|${warmth}`), (s) => s.blocking);
     /**
      * The blocking time of `key` and its difference to the React floor's, labelled "`label``after` (ms)" and
@@ -110,27 +117,9 @@ export function report(info: RunInfo, results: readonly RepeatResult[], sizes: r
     if (cold) {
       // a returning user: a new context whose host kept the home snapshot of a first run
       const key: StartKey = `${lastRunSnapshotPage}|cold`;
-      const frame = perRepeat(startOf(key), (s) => s.first).map((v, i) => v / (staticFloor[i] ?? Number.NaN));
-      const content = perRepeat(startOf(key), (s) => s.content).map(
-        (v, i) => v / (reactFloor[i] ?? Number.NaN),
-      );
-      table.text("  with the last run's home snapshot in the host's store (a returning user), cold");
       const namedAfter = ", with the last run's snapshot, cold";
-      const named = (figure: string) => `${figure}${namedAfter}`;
-      const frameShown = overRepeats(spread(frame), 2, 'x');
-      const contentShown = overRepeats(spread(content), 2, 'x');
-      table.row(
-        '    home frame / static floor',
-        frameShown,
-        goals.homeFrame,
-        named('home frame / static floor'),
-      );
-      table.row(
-        '    home content / React floor',
-        contentShown,
-        goals.homeContent,
-        named('home content / React floor'),
-      );
+      table.text("  with the last run's home snapshot in the host's store (a returning user), cold");
+      homeRows(key, '    ', '', true, namedAfter);
       blockingRows(key, '    blocking time', '', namedAfter);
     }
   }
