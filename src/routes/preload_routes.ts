@@ -22,7 +22,10 @@ function nextTask(task: () => void): void {
   setTimeout(task, 0);
 }
 
-/** Starts loading each of `items`, the first at once and each next in a task `schedule` gives once the one before has started. */
+/**
+ * Starts loading each of `items`, the first at once and each next in a task that `schedule` gives once the one
+ * before has started.
+ */
 function preloadInTurn(items: readonly Preloadable[], schedule: (task: () => void) => void): void {
   const loadFrom = (index: number) => {
     const item = items[index];
