@@ -126,6 +126,33 @@ describe('start-up', () => {
     }
   });
 
+  it.each([
+    ['loads the other pages once idle after the first frame', false, true],
+    ['starts no load once unmounted', true, false],
+  ])('%s', async (_label, unmountFirst, loadsLater) => {
+    const later = vi.spyOn(appRoute(UserFeedbackRoute).builder as unknown as Preloadable, 'preload');
+    installTransport(hostWithConsent(true));
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      const { root: reactRoot } = await act(() => main(document.createElement('div')));
+      const unmount = () => {
+        act(() => {
+          reactRoot.unmount();
+        });
+      };
+      if (unmountFirst) unmount();
+      act(() => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(later).toHaveBeenCalledTimes(loadsLater ? 1 : 0);
+      if (!unmountFirst) unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers the host on the drama channel while open and not after', async () => {
     const host = hostWithConsent(true);
     installTransport(host);

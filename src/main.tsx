@@ -40,8 +40,7 @@ export function appRouter(): AppRouter {
 /**
  * Starts the app in `rootElement`, in order: status bar style (not awaited), portrait lock (awaited), settings
  * store (awaited), then the state container with the store injected and the cell log observer, the drama SDK's
- * warm-up, the home's first screen queries (when it opens on the home tab), then the root; once the first frame is
- * drawn and the app is idle, the lazy pages' chunks load.
+ * warm-up, the home's first screen queries (when it opens on the home tab), then the root (`MyApp`).
  */
 export async function main(rootElement: HTMLElement): Promise<{ root: Root; container: Container }> {
   setOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: 'dark', statusBarBrightness: 'light' }).catch(
@@ -74,7 +73,6 @@ export async function main(rootElement: HTMLElement): Promise<{ root: Root; cont
       </StrictMode>,
     );
   });
-  preloadLazyPages(appRoutes, deferredParts);
   return { root, container };
 }
 
@@ -87,7 +85,8 @@ function opensOnHome(stack: Router): boolean {
 
 /**
  * The root application: answers the host's requests and shows the router's stack; right after its first commit it
- * starts loading the code of the pages a first tap opens.
+ * starts loading the code of the pages a first tap opens, and once its first frame is drawn and the app is idle,
+ * every lazy page's and deferred part's code. The loads not started yet stop when it unmounts.
  */
 export function MyApp() {
   const container = useContainer();
@@ -96,11 +95,15 @@ export function MyApp() {
     // Right after the first commit, not when idle: the tabs and the detail page, which a first tap opens. In a task
     // of its own: inserting the chunks' style sheet links costs tens of milliseconds on a slow phone, which would
     // otherwise lengthen the task of the commit (its effects run in it when a render follows at once).
+    let stopFirstTaps: () => void = () => undefined;
     const task = setTimeout(() => {
-      preloadFirstTaps(appRoutes, [DramaDetailRoute]);
+      stopFirstTaps = preloadFirstTaps(appRoutes, [DramaDetailRoute]);
     }, 0);
+    const stopIdleLoads = preloadLazyPages(appRoutes, deferredParts);
     return () => {
       clearTimeout(task);
+      stopFirstTaps();
+      stopIdleLoads();
     };
   }, []);
   useEffect(() => {

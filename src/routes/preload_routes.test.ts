@@ -12,6 +12,9 @@ function heldSchedule() {
   return {
     schedule: (task: () => void) => {
       tasks.push(task);
+      return () => {
+        tasks.splice(tasks.indexOf(task) >>> 0, 1);
+      };
     },
     /** Runs the task scheduled first; false when none is waiting. */
     runNext: () => {
@@ -73,9 +76,32 @@ describe('preloadLazyPages', () => {
     ];
     preloadLazyPages(routes, [], (task) => {
       task();
+      return () => undefined;
     });
     await Promise.resolve();
     expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the first load', 0, []],
+    ['between two loads', 1, ['a']],
+  ])('starts no load once stopped %s', (_when, tasksRun, expected) => {
+    const loads: string[] = [];
+    const lazy = (name: string) =>
+      lazyPage(() => {
+        loads.push(name);
+        return Promise.resolve({ Page });
+      }, 'Page');
+    const routes = [
+      defineRoute({ name: 'A', path: '/a', builder: lazy('a') }),
+      defineRoute({ name: 'B', path: '/b', builder: lazy('b') }),
+    ];
+    const held = heldSchedule();
+    const stop = preloadLazyPages(routes, [], held.schedule);
+    for (let run = 0; run < tasksRun; run += 1) held.runNext();
+    stop();
+    while (held.runNext());
+    expect(loads).toEqual(expected);
   });
 });
 
@@ -106,7 +132,10 @@ describe('preloadFirstTaps', () => {
 
     // one page a task: each next one once the task before has run
     const tasks: (() => void)[] = [];
-    preloadFirstTaps(routes, [detail], (task) => tasks.push(task));
+    preloadFirstTaps(routes, [detail], (task) => {
+      tasks.push(task);
+      return () => undefined;
+    });
     await Promise.resolve();
     expect(loaded).toEqual({ tab: 1, otherTab: 0, detail: 0, settings: 0 });
     while (tasks.length > 0) tasks.shift()?.();

@@ -17,25 +17,37 @@ function firstTapPages(routes: readonly Route[], pushed: readonly RouteId[]): La
   return near.map((route) => route.builder).filter(isLazyPage);
 }
 
+/** Runs `task` later, in a task of its own; returns the cancel function. */
+export type Schedule = (task: () => void) => () => void;
+
 /** Runs `task` in a task of its own, as soon as the browser gets to it. */
-function nextTask(task: () => void): void {
-  setTimeout(task, 0);
+function nextTask(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => {
+    clearTimeout(timer);
+  };
 }
 
 /**
  * Starts loading each of `items`, the first at once and each next in a task that `schedule` gives once the one
- * before has started.
+ * before has started. Returns the function that stops the loads not started yet.
  */
-function preloadInTurn(items: readonly Preloadable[], schedule: (task: () => void) => void): void {
+function preloadInTurn(items: readonly Preloadable[], schedule: Schedule): () => void {
+  let stopped = false;
+  let cancelNext: () => void = () => undefined;
   const loadFrom = (index: number) => {
     const item = items[index];
-    if (item === undefined) return;
+    if (stopped || item === undefined) return;
     item.preload().catch(() => undefined);
-    schedule(() => {
+    cancelNext = schedule(() => {
       loadFrom(index + 1);
     });
   };
   loadFrom(0);
+  return () => {
+    stopped = true;
+    cancelNext();
+  };
 }
 
 /**
@@ -43,35 +55,46 @@ function preloadInTurn(items: readonly Preloadable[], schedule: (task: () => voi
  * after the first commit, so that a tab or a card tapped soon after finds it there, rather than waiting for the
  * idle preload. Each page starts in a task of its own (`schedule`): asking for a chunk puts links to its style
  * sheets into the document, some milliseconds a page on a slow phone. A failed load is dropped: the page loads
- * again when it is opened.
+ * again when it is opened. Returns the function that stops the loads not started yet.
  */
 export function preloadFirstTaps(
   routes: readonly Route[],
   pushed: readonly RouteId[],
-  schedule: (task: () => void) => void = nextTask,
-): void {
-  preloadInTurn(firstTapPages(routes, pushed), schedule);
+  schedule: Schedule = nextTask,
+): () => void {
+  return preloadInTurn(firstTapPages(routes, pushed), schedule);
 }
 
-/** Runs `task` once the browser is idle after the next frame has been painted. */
-export function afterFirstFrameWhenIdle(task: () => void): void {
-  afterNextPaint(() => {
-    whenIdle(task);
+/** Runs `task` once the browser is idle after the next frame has been painted; returns the cancel function. */
+export function afterFirstFrameWhenIdle(task: () => void): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(task);
   });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }
 
 /**
  * Loads every lazy page's chunk, and then `parts` (code of the first screen that is not drawn at start), when the
  * app is idle after its first frame, so a first visit finds the code already there. Each load starts in a task of
  * its own (`schedule` is asked once per item, the next item after the one before has started), so the preload never
- * holds the page for long. A failed load is dropped: the page or part loads again when it is needed.
+ * holds the page for long. A failed load is dropped: the page or part loads again when it is needed. Returns the
+ * function that stops the loads not started yet.
  */
 export function preloadLazyPages(
   routes: readonly Route[],
   parts: readonly Preloadable[] = [],
-  schedule = afterFirstFrameWhenIdle,
-): void {
-  schedule(() => {
-    preloadInTurn([...lazyBuilders(routes), ...parts], schedule);
+  schedule: Schedule = afterFirstFrameWhenIdle,
+): () => void {
+  let stopLoads: () => void = () => undefined;
+  const cancelStart = schedule(() => {
+    stopLoads = preloadInTurn([...lazyBuilders(routes), ...parts], schedule);
   });
+  return () => {
+    cancelStart();
+    stopLoads();
+  };
 }
