@@ -81,6 +81,9 @@ export default defineConfig(({ command, mode }) => {
       // style sheets are left out of the tests
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      // longer than the Testing Library waits (5 s, src/test/setup.ts), so a slow wait fails as itself on a busy
+      // machine rather than as the test's time-out, which leaves it running into the tests after it
+      testTimeout: 15_000,
     },
   };
 });
