@@ -25,14 +25,20 @@ function heldSchedule() {
   };
 }
 
+/** Lazy pages that note their name in `loads` when their code is asked for. */
+function recordingLoads() {
+  const loads: string[] = [];
+  const lazy = (name: string) =>
+    lazyPage(() => {
+      loads.push(name);
+      return Promise.resolve({ Page });
+    }, 'Page');
+  return { loads, lazy };
+}
+
 describe('preloadLazyPages', () => {
   it('loads the lazy pages of top-level routes and tabs, then the parts, one per scheduled task', async () => {
-    const loads: string[] = [];
-    const lazy = (name: string) =>
-      lazyPage(() => {
-        loads.push(name);
-        return Promise.resolve({ Page });
-      }, 'Page');
+    const { loads, lazy } = recordingLoads();
     const routes: Route[] = [
       defineRoute({
         name: 'Shell',
@@ -86,12 +92,7 @@ describe('preloadLazyPages', () => {
     ['before the first load', 0, []],
     ['between two loads', 1, ['a']],
   ])('starts no load once stopped %s', (_when, tasksRun, expected) => {
-    const loads: string[] = [];
-    const lazy = (name: string) =>
-      lazyPage(() => {
-        loads.push(name);
-        return Promise.resolve({ Page });
-      }, 'Page');
+    const { loads, lazy } = recordingLoads();
     const routes = [
       defineRoute({ name: 'A', path: '/a', builder: lazy('a') }),
       defineRoute({ name: 'B', path: '/b', builder: lazy('b') }),
