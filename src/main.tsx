@@ -18,7 +18,7 @@ import {
 import { startHomeContent } from './features/home/home_start';
 import { isCodecMap, type CallHandler } from './platform/channel';
 import { RouterView, type Router } from './platform/router';
-import { afterNextPaint } from './platform/schedule';
+import { afterNextPaint, nextTask, startLater } from './platform/schedule';
 import { CellScope, createContainer, override, useContainer, type Container } from './platform/state';
 import { setOverlayStyle, setPreferredOrientations } from './platform/system_chrome';
 import { UiHost } from './platform/ui';
@@ -95,13 +95,9 @@ export function MyApp() {
     // Right after the first commit, not when idle: the tabs and the detail page, which a first tap opens. In a task
     // of its own: inserting the chunks' style sheet links costs tens of milliseconds on a slow phone, which would
     // otherwise lengthen the task of the commit (its effects run in it when a render follows at once).
-    let stopFirstTaps: () => void = () => undefined;
-    const task = setTimeout(() => {
-      stopFirstTaps = preloadFirstTaps(appRoutes, [DramaDetailRoute]);
-    }, 0);
+    const stopFirstTaps = startLater(nextTask, () => preloadFirstTaps(appRoutes, [DramaDetailRoute]));
     const stopIdleLoads = preloadLazyPages(appRoutes, deferredParts);
     return () => {
-      clearTimeout(task);
       stopFirstTaps();
       stopIdleLoads();
     };

@@ -1,6 +1,6 @@
 import type { Preloadable } from '../platform/lazy';
 import { isLazyPage, type LazyPageBuilder, type Route, type RouteId } from '../platform/router';
-import { afterNextPaint, whenIdle } from '../platform/schedule';
+import { afterNextPaint, nextTask, startLater, whenIdle, type Schedule } from '../platform/schedule';
 
 /** The builders among `routes` and their tabs whose pages load in chunks of their own. */
 export function lazyBuilders(routes: readonly Route[]): LazyPageBuilder[] {
@@ -15,17 +15,6 @@ function firstTapPages(routes: readonly Route[], pushed: readonly RouteId[]): La
   const tabs = routes.find((route) => route.initial === true)?.children ?? [];
   const near = [...tabs, ...routes.filter((route) => pushed.includes(route.id ?? route))];
   return near.map((route) => route.builder).filter(isLazyPage);
-}
-
-/** Runs `task` later, in a task of its own; returns the cancel function. */
-export type Schedule = (task: () => void) => () => void;
-
-/** Runs `task` in a task of its own, as soon as the browser gets to it. */
-function nextTask(task: () => void): () => void {
-  const timer = setTimeout(task, 0);
-  return () => {
-    clearTimeout(timer);
-  };
 }
 
 /**
@@ -67,14 +56,7 @@ export function preloadFirstTaps(
 
 /** Runs `task` once the browser is idle after the next frame has been painted; returns the cancel function. */
 export function afterFirstFrameWhenIdle(task: () => void): () => void {
-  let cancelIdle: () => void = () => undefined;
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(task);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle();
-  };
+  return startLater(afterNextPaint, () => whenIdle(task));
 }
 
 /**
@@ -89,12 +71,5 @@ export function preloadLazyPages(
   parts: readonly Preloadable[] = [],
   schedule: Schedule = afterFirstFrameWhenIdle,
 ): () => void {
-  let stopLoads: () => void = () => undefined;
-  const cancelStart = schedule(() => {
-    stopLoads = preloadInTurn([...lazyBuilders(routes), ...parts], schedule);
-  });
-  return () => {
-    cancelStart();
-    stopLoads();
-  };
+  return startLater(schedule, () => preloadInTurn([...lazyBuilders(routes), ...parts], schedule));
 }

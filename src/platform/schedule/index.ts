@@ -15,10 +15,7 @@ export function whenIdle(task: () => void, timeoutMs = idleTimeoutMs): () => voi
     };
   }
   // without idle callbacks (older WebViews, the test DOM): a task after the ones already queued
-  const timer = setTimeout(task, 0);
-  return () => {
-    clearTimeout(timer);
-  };
+  return nextTask(task);
 }
 
 /** Resolves in the browser's next idle period (at the latest after `timeoutMs`). */
@@ -40,5 +37,31 @@ export function afterNextPaint(task: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/** Runs `task` later, in a task of its own; returns the cancel function. */
+export type Schedule = (task: () => void) => () => void;
+
+/** Runs `task` in a task of its own, as soon as the browser gets to it; returns the cancel function. */
+export function nextTask(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `start` in the task `schedule` gives; the returned function cancels that task, or, once `start` has run,
+ * calls the stop function it returned.
+ */
+export function startLater(schedule: Schedule, start: () => () => void): () => void {
+  let stop: () => void = () => undefined;
+  const cancel = schedule(() => {
+    stop = start();
+  });
+  return () => {
+    cancel();
+    stop();
   };
 }
